@@ -1,0 +1,21 @@
+// The build variables that point a production build at the local stand-ins, taken from the
+// development settings so the two never drift apart.
+import {
+  appTokenSalt,
+  environment,
+  identityProvider,
+  imageCredential,
+} from '../src/environments/environment';
+
+export function localBuildEnv(): Record<string, string> {
+  return {
+    KAVRO_API_URL: environment.apiUrl,
+    KAVRO_WEBSITE_URL: environment.websiteUrl,
+    KAVRO_FIREBASE_API_KEY: environment.firebaseAPIKey,
+    KAVRO_IDENTITY_ACCOUNTS_URL: identityProvider.accountsUrl,
+    KAVRO_IDENTITY_TOKEN_URL: identityProvider.tokenUrl,
+    KAVRO_RECAPTCHA_SITE_KEY: environment.recaptcha.siteKey,
+    KAVRO_IMAGE_CREDENTIAL: imageCredential,
+    KAVRO_APP_TOKEN_SALT: appTokenSalt,
+  };
+}

@@ -1,0 +1,198 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import {
+  MonoTypeOperatorFunction,
+  Observable,
+  OperatorFunction,
+  TimeoutError,
+  catchError,
+  identity,
+  map,
+  throwError,
+  timeout,
+} from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import {
+  AutoDataCar,
+  Brand,
+  CarId,
+  PostRecord,
+  SuggestedCar,
+  VinBrand,
+} from '../models/catalogue.model';
+import { CarInfo } from '../models/identification.model';
+import { TechnicalRecord } from '../models/technical-record.model';
+import {
+  EveResponse,
+  QueryOptions,
+  SharedFunctionService,
+  toEveResponse,
+} from '../services/shared-function.service';
+
+/** The error text of every failed catalogue request, time-outs of the searches included. */
+export const CARS_NOT_FOUND = 'Cars not found!';
+/** The error text of a latest-cars or posts request that passed its time-out. */
+export const TIMEOUT_ERROR = 'TimeoutError';
+
+const REQUEST_TIMEOUT_MS = 10_000;
+const SEARCH_SORT = '-yearstart, -id';
+const ACCEPT_JSON = { Accept: 'application/json' };
+const CONTENT_JSON = { 'Content-Type': 'application/json' };
+
+/**
+ * A request's time-out: none, one that fails with "Cars not found!" like any other failure
+ * (`silent`), or one that fails with "TimeoutError" (`named`).
+ */
+type Deadline = 'none' | 'silent' | 'named';
+
+/**
+ * Client of the catalogue, VIN records, suggestions and the feed list.
+ *
+ * Each request delivers one value, fails, or completes with no value when the interceptor has
+ * already shown an alert. The time-out runs around the whole request, the interceptor's retries
+ * and token renewal included.
+ */
+@Injectable({ providedIn: 'root' })
+export class CarsService {
+  private readonly http = inject(HttpClient);
+  private readonly sharedFunction = inject(SharedFunctionService);
+  private readonly apiUrl = environment.apiUrl;
+
+  /**
+   * Catalogue search, newest first. Sets `sort` to "-yearstart, -id" in the caller's options,
+   * which keep it. 10 s; every failure, the time-out included, gives "Cars not found!".
+   */
+  searchCars(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
+    queryOptions.sort = SEARCH_SORT;
+    return this.getList('autodata', queryOptions, 'silent');
+  }
+
+  /** One car per model. 10 s; every failure gives "Cars not found!". */
+  searchCarModels(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
+    return this.getList('autodata/models', queryOptions, 'silent');
+  }
+
+  /** One car per generation. 10 s; every failure gives "Cars not found!". */
+  searchCarGenerations(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
+    return this.getList('autodata/models/generations', queryOptions, 'silent');
+  }
+
+  /** One car per engine. 10 s; every failure gives "Cars not found!". */
+  searchCarEngine(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
+    return this.getList('autodata/models/generations/engines', queryOptions, 'silent');
+  }
+
+  /** Random cars. No time-out; failures give "Cars not found!". */
+  exploreAutoDataCars(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
+    return this.getList('autodata/random', queryOptions, 'none');
+  }
+
+  /**
+   * The latest catalogue additions; `allCars` includes cars without pictures.
+   * 10 s, then "TimeoutError"; other failures give "Cars not found!".
+   */
+  findLatestAutoDataCars(
+    lang = 'fr',
+    max = 10,
+    allCars = false,
+  ): Observable<EveResponse<AutoDataCar>> {
+    const path = allCars ? 'autodata/latest_all' : 'autodata/latest';
+    const query = `?lang=${encodeURIComponent(lang)}&max_results=${encodeURIComponent(max)}`;
+    const url = this.apiUrl + path + query;
+    return this.http
+      .get<EveResponse<AutoDataCar> | null>(url, { headers: ACCEPT_JSON })
+      .pipe(this.asList('named'));
+  }
+
+  /**
+   * The feed's posts, with the like state of the owner of `id_token` (empty without a user).
+   * 10 s, then "TimeoutError"; other failures give "Cars not found!".
+   */
+  findLatestPosts(queryOptions: QueryOptions, id_token = ''): Observable<EveResponse<PostRecord>> {
+    const url = this.sharedFunction.handle_url_parameters(this.apiUrl + 'posts', queryOptions);
+    return this.http
+      .post<EveResponse<PostRecord> | null>(url, { id_token }, { headers: ACCEPT_JSON })
+      .pipe(this.asList('named'));
+  }
+
+  /** One car, as the server sends it. No time-out; failures give "Cars not found!". */
+  getAutoDataCar(carId: CarId, queryOptions: QueryOptions): Observable<AutoDataCar> {
+    const url = this.sharedFunction.handle_url_parameters(
+      this.apiUrl + 'autodata/' + encodeURIComponent(carId),
+      queryOptions,
+    );
+    return this.http
+      .get<AutoDataCar>(url, { headers: ACCEPT_JSON })
+      .pipe(catchError((err: unknown) => this.fail(err, 'none')));
+  }
+
+  /** A ranking: the catalogue in the caller's sort. No time-out; failures give "Cars not found!". */
+  getStats(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
+    return this.getList('autodata', queryOptions, 'none');
+  }
+
+  /** Catalogue brands. No time-out; failures give "Cars not found!". */
+  getBrands(queryOptions: QueryOptions): Observable<EveResponse<Brand>> {
+    return this.getList('autodata_brands', queryOptions, 'none');
+  }
+
+  /**
+   * The technical record of a VIN match; `recordType` is the match's `RECORD_TYPE`.
+   * No time-out; failures arrive as the interceptor passes them on.
+   */
+  getVinSpecs(carId: CarId, lang = 'fr', recordType?: string | null): Observable<TechnicalRecord> {
+    let url =
+      this.apiUrl + 'vin_specs/' + encodeURIComponent(carId) + '?lang=' + encodeURIComponent(lang);
+    if (recordType) url += '&record_type=' + encodeURIComponent(recordType);
+    return this.http.get<TechnicalRecord>(url, { headers: CONTENT_JSON });
+  }
+
+  /** The brands of the VIN decoder. No time-out; failures arrive as the interceptor passes them on. */
+  getVinBrands(): Observable<VinBrand[]> {
+    return this.http.get<VinBrand[]>(this.apiUrl + 'vin_brands?new_api=true', {
+      headers: CONTENT_JSON,
+    });
+  }
+
+  /**
+   * Cars similar to a scanned one; the whole scan result is sent, fields added on the phone
+   * included. No time-out; failures arrive as the interceptor passes them on.
+   */
+  suggestCars2(carInfo: CarInfo): Observable<SuggestedCar[]> {
+    return this.http.post<SuggestedCar[]>(this.apiUrl + 'suggestions_auto', carInfo, {
+      headers: CONTENT_JSON,
+    });
+  }
+
+  private getList<T>(
+    path: string,
+    queryOptions: QueryOptions,
+    deadline: Deadline,
+  ): Observable<EveResponse<T>> {
+    const url = this.sharedFunction.handle_url_parameters(this.apiUrl + path, queryOptions);
+    return this.http
+      .get<EveResponse<T> | null>(url, { headers: ACCEPT_JSON })
+      .pipe(this.asList(deadline));
+  }
+
+  private asList<T>(deadline: Deadline): OperatorFunction<EveResponse<T> | null, EveResponse<T>> {
+    return (source) =>
+      source.pipe(
+        this.withDeadline(deadline),
+        map((body) => toEveResponse(body)),
+        catchError((err: unknown) => this.fail(err, deadline)),
+      );
+  }
+
+  private withDeadline<T>(deadline: Deadline): MonoTypeOperatorFunction<T> {
+    return deadline === 'none' ? identity : timeout<T>(REQUEST_TIMEOUT_MS);
+  }
+
+  private fail(err: unknown, deadline: Deadline): Observable<never> {
+    console.error('catalogue request failed:', err);
+    const text =
+      err instanceof TimeoutError && deadline === 'named' ? TIMEOUT_ERROR : CARS_NOT_FOUND;
+    return throwError(() => text);
+  }
+}

@@ -1,0 +1,285 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { CarInfo } from '../models/identification.model';
+import { ImageInfo, ImageService } from './image.service';
+
+const api = environment.apiUrl;
+
+describe('ImageService', () => {
+  let service: ImageService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(ImageService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('JSON requests', () => {
+    it.each<[string, (s: ImageService) => Observable<unknown>, string, Record<string, unknown>]>([
+      [
+        'sendPlate, signed in',
+        (s) => s.sendPlate('AB-123-CD', 'fr', 'dev-1', '', 'cap', 'a@b.c', 'tok'),
+        'image/plate',
+        {
+          plate: 'AB-123-CD',
+          country_code: 'fr',
+          uuid: 'dev-1',
+          captcha_token: 'cap',
+          user_email: 'a@b.c',
+          id_token: 'tok',
+          state: '',
+        },
+      ],
+      [
+        'sendPlate, signed out, US state',
+        (s) => s.sendPlate('7ABC123', 'us', 'dev-1', 'ca'),
+        'image/plate',
+        {
+          plate: '7ABC123',
+          country_code: 'us',
+          uuid: 'dev-1',
+          captcha_token: '',
+          user_email: null,
+          id_token: null,
+          state: 'ca',
+        },
+      ],
+      [
+        'getPlateFirstHand without a VIN',
+        (s) => s.getPlateFirstHand('AB-123-CD', 'cap'),
+        'image/plate/date',
+        { plate: 'AB-123-CD', captcha_token: 'cap', country: 'fr' },
+      ],
+      [
+        'getPlateFirstHand with an empty VIN',
+        (s) => s.getPlateFirstHand('AB-123-CD', 'cap', 'fr', ''),
+        'image/plate/date',
+        { plate: 'AB-123-CD', captcha_token: 'cap', country: 'fr' },
+      ],
+      [
+        'getPlateFirstHand with a VIN',
+        (s) => s.getPlateFirstHand('AB123CD', '', 'it', 'ZFA31200000123456'),
+        'image/plate/date',
+        { plate: 'AB123CD', captcha_token: '', country: 'it', vin: 'ZFA31200000123456' },
+      ],
+      [
+        'sendVin without a make',
+        (s) => s.sendVin('WVWZZZ1JZXW000001', 'dev-1', null, 'en', 'cap', 'a@b.c', 'tok'),
+        'vin/WVWZZZ1JZXW000001?lang=en',
+        {
+          uuid: 'dev-1',
+          captcha_token: 'cap',
+          user_email: 'a@b.c',
+          id_token: 'tok',
+          new_api: true,
+        },
+      ],
+      [
+        'sendVin with an empty make, defaults',
+        (s) => s.sendVin('WVWZZZ1JZ', 'dev-1', ''),
+        'vin/WVWZZZ1JZ?lang=fr',
+        { uuid: 'dev-1', captcha_token: '', user_email: null, id_token: null, new_api: true },
+      ],
+      [
+        'sendVin with a make holding a space',
+        (s) => s.sendVin('VF7AB', 'dev-1', 'Land Rover', 'es'),
+        'legacyvin/Land%20Rover/VF7AB?lang=es',
+        { uuid: 'dev-1', captcha_token: '', user_email: null, id_token: null, new_api: true },
+      ],
+      [
+        'sendSwissRef',
+        (s) => s.sendSwissRef('1VB123', 'dev-1', 'it', 'cap', 'a@b.c', 'tok'),
+        'tg_code/1VB123?lang=it',
+        {
+          uuid: 'dev-1',
+          captcha_token: 'cap',
+          user_email: 'a@b.c',
+          id_token: 'tok',
+          new_api: true,
+        },
+      ],
+      [
+        'postImage',
+        (s) => s.postImage('tok', 'scan-1', ['sold_date', 'energy'], 'Peugeot', '308', 'Lyon'),
+        'posts/image',
+        {
+          id_token: 'tok',
+          id: 'scan-1',
+          specs: ['sold_date', 'energy'],
+          brand: 'Peugeot',
+          model: '308',
+          location: 'Lyon',
+          captcha_token: '',
+        },
+      ],
+      [
+        'postImage without a place',
+        (s) => s.postImage('tok', 'scan-1', []),
+        'posts/image',
+        {
+          id_token: 'tok',
+          id: 'scan-1',
+          specs: [],
+          brand: '',
+          model: '',
+          location: null,
+          captcha_token: '',
+        },
+      ],
+      [
+        'deletePost',
+        (s) => s.deletePost('tok', 'post-1'),
+        'posts/delete',
+        { id_token: 'tok', id: 'post-1', captcha_token: '' },
+      ],
+      [
+        'likePost',
+        (s) => s.likePost('tok', 'post-1'),
+        'posts/like',
+        { id_token: 'tok', id: 'post-1', captcha_token: '' },
+      ],
+      [
+        'previewImage',
+        (s) => s.previewImage('tok', 'scan-1'),
+        'posts/preview',
+        { id_token: 'tok', id: 'scan-1', captcha_token: '' },
+      ],
+    ])('%s posts exactly its fields as JSON', (_case, call, path, body) => {
+      call(service).subscribe();
+      const req = http.expectOne(api + path);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      expect(Object.keys(req.request.body)).toEqual(Object.keys(body));
+      expect(req.request.body).toEqual(body);
+      req.flush(path === 'posts/preview' ? new Blob() : {});
+    });
+  });
+
+  describe('uploadImage', () => {
+    const photo = new Blob(['jpeg-bytes'], { type: 'image/png' });
+
+    beforeEach(() => vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123));
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, ImageInfo, string, [string, string][]]>([
+      [
+        'a signed-in scan',
+        {
+          path: 'image/upload',
+          uuid: 'dev-1',
+          userEmail: 'a@b.c',
+          idToken: 'tok',
+          captchaToken: 'cap',
+        },
+        'image/upload',
+        [
+          ['uuid', 'dev-1'],
+          ['user_email', 'a@b.c'],
+          ['id_token', 'tok'],
+        ],
+      ],
+      [
+        'a signed-out scan',
+        {
+          path: 'image/upload',
+          uuid: 'dev-1',
+          userEmail: null,
+          idToken: null,
+          captchaToken: 'cap',
+        },
+        'image/upload',
+        [
+          ['uuid', 'dev-1'],
+          ['user_email', 'null'],
+        ],
+      ],
+      [
+        'an avatar',
+        { path: 'image/upload/profile', userEmail: 'a@b.c', idToken: 'tok' },
+        'image/upload/profile',
+        [
+          ['uuid', ''],
+          ['user_email', 'a@b.c'],
+          ['id_token', 'tok'],
+        ],
+      ],
+    ])('of %s posts the picture and its text parts', async (_case, info, path, texts) => {
+      service.uploadImage(photo, info).subscribe();
+      const req = http.expectOne(api + path);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.has('Content-Type')).toBe(false);
+
+      const form = req.request.body as FormData;
+      const entries = [...form.entries()];
+      expect(entries.map(([name]) => name)).toEqual(['image', ...texts.map(([name]) => name)]);
+      expect(entries.slice(1)).toEqual(texts);
+      const image = form.get('image') as File;
+      expect(image.name).toBe('1700000000123.jpeg');
+      expect(await image.text()).toBe('jpeg-bytes');
+      req.flush({});
+    });
+
+    it('delivers the avatar answer', async () => {
+      const answer = firstValueFrom(
+        service.uploadImage<{ picture: string }>(photo, {
+          path: 'image/upload/profile',
+          userEmail: 'a@b.c',
+          idToken: 'tok',
+        }),
+      );
+      http.expectOne(api + 'image/upload/profile').flush({ picture: 'https://x/avatar.jpg' });
+      expect(await answer).toEqual({ picture: 'https://x/avatar.jpg' });
+    });
+  });
+
+  describe('what the caller gets', () => {
+    it('a plate answer whole, fields it does not name included', async () => {
+      const car = { result: true, _id: 's1', brand: 'Renault', model: 'Clio', wheel_tax: 120 };
+      const answer = firstValueFrom(service.sendPlate('AB-123-CD', 'fr', 'dev-1'));
+      http.expectOne(api + 'image/plate').flush(car);
+      expect(await answer).toEqual(car as CarInfo);
+    });
+
+    it('a negative code as an answer, not a failure', async () => {
+      const answer = firstValueFrom(service.sendSwissRef('9ZZ999', 'dev-1'));
+      http.expectOne(api + 'tg_code/9ZZ999?lang=fr').flush({ code: -2 });
+      expect(await answer).toEqual({ code: -2 });
+    });
+
+    it('a 404 as the HTTP error with its refusal body', async () => {
+      const refusal = { _error: { message: 'Post not found' } };
+      const answer = firstValueFrom(service.likePost('tok', 'gone'));
+      http.expectOne(api + 'posts/like').flush(refusal, { status: 404, statusText: 'Not Found' });
+      const err = await answer.catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(HttpErrorResponse);
+      expect((err as HttpErrorResponse).status).toBe(404);
+      expect((err as HttpErrorResponse).error).toEqual(refusal);
+    });
+
+    it('the preview as raw bytes, and a refusal whose bytes hold the reason', async () => {
+      const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+      const preview = firstValueFrom(service.previewImage('tok', 'scan-1'));
+      http.expectOne(api + 'posts/preview').flush(picture);
+      const bytes = await preview;
+      expect(new Uint8Array(await bytes.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+
+      const refused = firstValueFrom(service.previewImage('tok', 'scan-1'));
+      const body = new Blob([JSON.stringify({ _error: { message: 'Picture already posted' } })]);
+      http.expectOne(api + 'posts/preview').flush(body, { status: 403, statusText: 'Forbidden' });
+      const err = (await refused.catch((e: unknown) => e)) as HttpErrorResponse;
+      expect(err.status).toBe(403);
+      expect(JSON.parse(await (err.error as Blob).text())).toEqual({
+        _error: { message: 'Picture already posted' },
+      });
+    });
+  });
+});

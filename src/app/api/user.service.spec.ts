@@ -1,0 +1,226 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { PreferencesService } from '../platform/preferences.service';
+import { createPreferencesMock } from '../platform/preferences.service.mock';
+import { GlobalHttpInterceptorService } from '../services/global-http-interceptor.service';
+import {
+  OverlayControllerMock,
+  createOverlayControllerMock,
+} from '../../testing/ionic-overlays.mock';
+import { UserService } from './user.service';
+
+const api = environment.apiUrl;
+
+interface Outcome {
+  values: unknown[];
+  error?: unknown;
+  completed: boolean;
+}
+
+function watch(source: Observable<unknown>): Outcome {
+  const outcome: Outcome = { values: [], completed: false };
+  source.subscribe({
+    next: (v) => outcome.values.push(v),
+    error: (e) => (outcome.error = e),
+    complete: () => (outcome.completed = true),
+  });
+  return outcome;
+}
+
+const user = {
+  user_id: 'u1',
+  name: 'Jo',
+  picture: '',
+  level: 'Rookie',
+  stats: { scans: 3, posts: 1, points: 40 },
+  position: 12,
+  since: '2024',
+};
+const rankingBody = {
+  _items: [user],
+  _links: { next: { href: 'users/ranking?page=3' } },
+  _meta: { total: 60, max_results: 25, page: 2 },
+  _status: 'OK',
+};
+
+interface Row {
+  name: string;
+  call: (s: UserService) => Observable<unknown>;
+  url: string;
+  answer: object;
+  delivered: object;
+}
+
+const rows: Row[] = [
+  {
+    name: 'findUser',
+    call: (s) => s.findUser('u/1 x'),
+    url: 'users/public/u%2F1%20x',
+    answer: user,
+    delivered: user,
+  },
+  {
+    name: 'findUsername',
+    call: (s) => s.findUsername('Jo Jo/é'),
+    url: 'users/find/Jo%20Jo%2F%C3%A9',
+    answer: user,
+    delivered: user,
+  },
+  {
+    name: 'searchUsername()',
+    call: (s) => s.searchUsername(),
+    url: 'users/search/',
+    answer: { _items: [user], _meta: { total: 1 } },
+    delivered: { _items: [user], _meta: { total: 1 } },
+  },
+  {
+    name: 'searchUsername with text',
+    call: (s) => s.searchUsername('a&b#c'),
+    url: 'users/search/a%26b%23c',
+    answer: { _items: [] },
+    delivered: { _items: [] },
+  },
+  {
+    name: 'statsUser',
+    call: (s) => s.statsUser('u+1&x'),
+    url: 'stats/get_user?user=u%2B1%26x&nb_scans=1',
+    answer: { stats: user.stats, position: 12, level: 'Rookie' },
+    delivered: { stats: user.stats, position: 12, level: 'Rookie' },
+  },
+  {
+    name: 'getRank',
+    call: (s) => s.getRank(),
+    url: 'stats/get_rank',
+    answer: { Rookie: [0, 99], Pro: [100, 499] },
+    delivered: { Rookie: [0, 99], Pro: [100, 499] },
+  },
+  {
+    name: 'getScanRanking',
+    call: (s) => s.getScanRanking({ page: 2, resultsCount: 25 }),
+    url: 'users/ranking?sort=&page=2&max_results=25&lang=fr',
+    answer: rankingBody,
+    delivered: { _items: rankingBody._items, _links: rankingBody._links, _meta: rankingBody._meta },
+  },
+];
+
+describe('UserService', () => {
+  let service: UserService;
+  let backend: HttpTestingController;
+  let alerts: OverlayControllerMock;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    alerts = createOverlayControllerMock();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        { provide: HTTP_INTERCEPTORS, useClass: GlobalHttpInterceptorService, multi: true },
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: PreferencesService, useValue: createPreferencesMock({ app_token: 'tok' }) },
+        { provide: AlertController, useValue: alerts },
+        { provide: LoadingController, useValue: createOverlayControllerMock() },
+      ],
+    });
+    service = TestBed.inject(UserService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    backend.verify();
+  });
+
+  async function send(call: (s: UserService) => Observable<unknown>, url: string) {
+    const outcome = watch(call(service));
+    await vi.advanceTimersByTimeAsync(0);
+    return { outcome, req: backend.expectOne(api + url) };
+  }
+
+  it.each(rows)(
+    '$name: a GET of its path, each name one encoded segment, delivering the answer',
+    async (row) => {
+      const { outcome, req } = await send(row.call, row.url);
+
+      expect(req.request.method).toBe('GET');
+      expect(req.request.headers.get('Accept')).toBe('application/json');
+      expect(req.request.headers.has('id_token')).toBe(false);
+      req.flush(row.answer);
+      expect(outcome).toEqual({ values: [row.delivered], error: undefined, completed: true });
+    },
+  );
+
+  it.each(rows)('$name: a 404 ends with "User not found!"', async (row) => {
+    const { outcome, req } = await send(row.call, row.url);
+    req.flush({ _error: { code: 404 } }, { status: 404, statusText: 'Not Found' });
+    expect(outcome.error).toBe('User not found!');
+  });
+
+  it.each(rows)(
+    '$name: no answer within 10 s ends with "TimeoutError" and cancels',
+    async (row) => {
+      const { outcome, req } = await send(row.call, row.url);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(outcome.error).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome.error).toBe('TimeoutError');
+      expect(req.cancelled).toBe(true);
+    },
+  );
+
+  it.each(rows)('$name: after the interceptor alert it completes with no value', async (row) => {
+    const { outcome, req } = await send(row.call, row.url);
+    req.flush(null, { status: 500, statusText: 'Server Error' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ values: [], error: undefined, completed: true });
+    expect(alerts.created).toHaveLength(1);
+  });
+
+  it('other requests end with "User not found!" for a 400 too', async () => {
+    const { outcome, req } = await send((s) => s.findUser('u1'), 'users/public/u1');
+    req.flush(null, { status: 400, statusText: 'Bad Request' });
+    expect(outcome.error).toBe('User not found!');
+  });
+
+  it('a ranking answer without body ends with "User not found!"', async () => {
+    const row = rows[rows.length - 1];
+    const { outcome, req } = await send(row.call, row.url);
+    req.flush(null);
+    expect(outcome.error).toBe('User not found!');
+  });
+
+  describe('findUsername: only "not found" means the nickname is free', () => {
+    const url = 'users/find/Jo';
+
+    it('a 400 ends with "User lookup failed"', async () => {
+      const { outcome, req } = await send((s) => s.findUsername('Jo'), url);
+      req.flush(null, { status: 400, statusText: 'Bad Request' });
+      expect(outcome.error).toBe('User lookup failed');
+    });
+
+    it.each<[string, (req: TestRequest) => void]>([
+      ['a network failure', (req) => req.error(new ErrorEvent('offline'))],
+      ['a 403', (req) => req.flush(null, { status: 403, statusText: 'Forbidden' })],
+    ])('%s still failing after the retries ends with "User lookup failed"', async (_case, fail) => {
+      const outcome = watch(service.findUsername('Jo'));
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        await vi.advanceTimersByTimeAsync(attempt === 1 ? 0 : 500);
+        fail(backend.expectOne(api + url));
+      }
+      await vi.advanceTimersByTimeAsync(500);
+      expect(outcome.error).toBe('User lookup failed');
+    });
+  });
+});

@@ -1,0 +1,238 @@
+/**
+ * Records of the catalogue and the community feed, as the server sends them.
+ *
+ * Each record names the members the app reads; every other member the server sends is kept
+ * unread under the index signature, so a record stored and written back loses nothing.
+ */
+
+/** Any member the app does not name, carried along unchanged. */
+export interface ServerFields {
+  [field: string]: unknown;
+}
+
+/** Catalogue identifier: compared for equality only, and a text when it comes from a push. */
+export type CarId = string | number;
+
+/** One picture of a catalogue car. Its file names go after the API base and `imagePath`. */
+export interface CarImage extends ServerFields {
+  small?: string;
+  big?: string;
+  /** Credit for the picture's source, shown as HTML. */
+  attribution?: string;
+  /** Set by the car sheet once the full picture has loaded: taller than wide. */
+  isPortrait?: boolean;
+}
+
+/**
+ * A car of the catalogue: the body of `autodata/<id>` and the items of every catalogue list.
+ * Technical members may be absent or null; a sheet shows only those present and not 0 or empty.
+ */
+export interface AutoDataCar extends ServerFields {
+  id: CarId;
+  brand: string;
+  model: string;
+  generation?: string | null;
+  engine?: string | null;
+  yearstart?: number | null;
+  yearstop?: number | null;
+  /** Lists read null as no pictures. */
+  images?: CarImage[] | null;
+
+  // Power and energy
+  /** ch */
+  powerHp?: number | null;
+  /** ch, total system power of electrified cars; lists prefer it to `powerHp`. */
+  powerSystemHp?: number | null;
+  /** cv, taxable power */
+  powerCv?: number | null;
+  powertrain?: string | null;
+  powertrainShort?: string | null;
+  fuel?: string | null;
+
+  // Body and dimensions (mm, kg, L)
+  coupe?: string | null;
+  doors?: number | null;
+  places?: number | null;
+  length?: number | null;
+  width?: number | null;
+  height?: number | null;
+  wheelbase?: number | null;
+  frontTrack?: number | null;
+  rearTrack?: number | null;
+  maxWeightMin?: number | null;
+  curbWeightMin?: number | null;
+  luggageMin?: number | null;
+  luggageMax?: number | null;
+  luggageMinMin?: number | null;
+
+  // Engine (cm³, tr/min, N·m)
+  engineposition?: string | null;
+  turbine?: string | null;
+  gearboxATType?: string | null;
+  drive?: string | null;
+  gearboxAT?: number | null;
+  gearboxMT?: number | null;
+  cilinders?: number | null;
+  positioncilinders?: string | null;
+  engineDisplacement?: number | null;
+  valvesPerCilinder?: number | null;
+  engine_speed__tr_min?: number | null;
+  maxEngineSpeed?: number | null;
+  torqueNm?: number | null;
+  torqueRpm?: number | null;
+  engineCode?: string | null;
+  fuelSystem?: string | null;
+
+  // Electric motors: the first has no number, the others 2 to 4 (ch, rpm, N·m)
+  electricMotorPosition?: string | null;
+  electricMotorPowerHp?: number | null;
+  electricMotorPowerRpm?: number | null;
+  torqueElectricMotorNm?: number | null;
+  torqueElectricMotorRpm?: number | null;
+  electricMotor2Position?: string | null;
+  electricMotor2PowerHp?: number | null;
+  electricMotor2PowerRpm?: number | null;
+  torqueElectricMotor2Nm?: number | null;
+  torqueElectricMotor2Rpm?: number | null;
+  electricMotor3Position?: string | null;
+  electricMotor3PowerHp?: number | null;
+  electricMotor3PowerRpm?: number | null;
+  torqueElectricMotor3Nm?: number | null;
+  torqueElectricMotor3Rpm?: number | null;
+  electricMotor4Position?: string | null;
+  electricMotor4PowerHp?: number | null;
+  electricMotor4PowerRpm?: number | null;
+  torqueElectricMotor4Nm?: number | null;
+  torqueElectricMotor4Rpm?: number | null;
+
+  // Consumption and battery (L/100 km, g/km, L, kWh, km)
+  standardFCu?: string | null;
+  fuelConsumptionUrban?: number | null;
+  fuelConsumptionExtraurban?: number | null;
+  fuelConsumptionCombined?: number | null;
+  co2Min?: number | null;
+  tankVolume?: number | null;
+  batteryCapacity?: number | null;
+  batteryCapacityNet?: number | null;
+  allElectricRange?: number | null;
+  allElectricRangeMax?: number | null;
+
+  // Chassis
+  tireSize?: ({ all?: string | null } & ServerFields) | null;
+  frontBrakes?: string | null;
+  rearBrakes?: string | null;
+  frontSuspension?: string | null;
+  rearSuspension?: string | null;
+  steeringType?: string | null;
+  powerSteering?: string | null;
+  abs?: 0 | 1 | null;
+
+  // Performance (km/h, s, m); the car sheet also shows any other numeric member whose
+  // name contains "maxspeed", "acc" or "dec".
+  maxspeed?: number | null;
+  maxspeedLPG?: number | null;
+  maxspeedCNG?: number | null;
+  maxspeedE85?: number | null;
+  acceleration?: number | null;
+  acceleration60?: number | null;
+  acceleration200?: number | null;
+  acceleration300?: number | null;
+  deceleration?: number | null;
+  deceleration200?: number | null;
+  ratioWeightPower?: number | null;
+  ratioWeightTorque?: number | null;
+
+  /** Label of a ranking answer, shown beside each car. */
+  stat_label?: string;
+  /** The car sheet's energy label, "A" to "G", set by the app. */
+  ecoRate?: string;
+  /** Read by some pages, carried by no current record. */
+  release_year?: unknown;
+  power_max__ch?: unknown;
+}
+
+/**
+ * The summary of a catalogue car stored under `favorite` and `recently_seen`: seven members
+ * copied from the `AutoDataCar`, with no `powerSystemHp` and no `generation`.
+ */
+export interface CarSummary extends ServerFields {
+  id: CarId;
+  brand: string;
+  model: string;
+  engine?: string | null;
+  yearstart?: number | null;
+  images?: CarImage[] | null;
+  /** ch; may be missing or 0. */
+  powerHp?: number | null;
+}
+
+/** An item of `autodata_brands`. Its name is the label, the logo's file name and the filter value. */
+export interface Brand extends ServerFields {
+  name: string;
+  /** Check state in the brand picker, set by the app. */
+  isChecked?: boolean;
+}
+
+/** An element of the bare list `vin_brands` returns. */
+export interface VinBrand extends ServerFields {
+  brand: string;
+}
+
+/** A car similar to a scanned one, from `suggestions_auto`. */
+export interface SuggestedCar extends ServerFields {
+  id: CarId;
+  brand: string;
+  model: string;
+  generation?: string | null;
+  engine?: string | null;
+  yearstart?: number | null;
+  images?: CarImage[] | null;
+  powerHp?: number | null;
+  /** Similarity to the scanned car. */
+  score?: number;
+}
+
+/** A user who likes a post. */
+export interface Liker extends ServerFields {
+  user_id: string;
+  username: string;
+  /** Avatar address, or empty. */
+  picture?: string | null;
+  level?: string;
+}
+
+/** The poster of a feed item. */
+export interface PostAuthor extends ServerFields {
+  name?: string;
+  user_id?: string;
+  level?: string;
+  picture?: string | null;
+}
+
+/** A photo posted to the community feed (an item of `posts`). */
+export interface PostRecord extends ServerFields {
+  /** Equals the `_id` of the identification result whose photo was posted. */
+  _id: string;
+  brand?: string;
+  model?: string;
+  /** ch */
+  power?: number | null;
+  sold_date?: string | number | null;
+  energy?: string | null;
+  gearbox?: string | null;
+  nb_cylinder?: number | null;
+  cubic_capacity?: number | string | null;
+  /** Date and time of posting, in the server's date format. */
+  date_post?: string;
+  /** File name; its address is the API base, `scanPhotoPath` and the name. */
+  photo?: string;
+  location?: string | null;
+  /** Absent counts as 0. */
+  likes_count?: number;
+  /** Whether the owner of the `id_token` sent likes the post. */
+  is_liked?: boolean;
+  liked_by_users?: Liker[];
+  /** The feed skips a post without it. */
+  user_info?: PostAuthor | null;
+  images?: unknown[] | null;
+}

@@ -1,0 +1,184 @@
+import { CarImage, ServerFields } from './catalogue.model';
+import { TechnicalRecord } from './technical-record.model';
+
+/**
+ * Answers to the four ways of identifying a car and to the first-hand check, handed on as the
+ * server sends them. Fields the app does not name are kept unread: a `CarInfo` is stored and
+ * sent on whole.
+ */
+
+/** One MOT test of a UK vehicle. */
+export interface MotTest extends ServerFields {
+  test_number?: string;
+  completed_date?: string;
+  expiry_date?: string | null;
+  odometer_value?: string;
+  odometer_unit?: string;
+  /** "PASSED" or "FAILED" */
+  result?: string;
+  data_source?: string;
+  defects?: MotDefect[];
+}
+
+export interface MotDefect extends ServerFields {
+  text?: string;
+  type?: string;
+  dangerous?: boolean;
+}
+
+/**
+ * The answer to a photo (`image/upload`) or a plate (`image/plate`). Also the reduced record the
+ * scan page keeps for a photo that ended with code -1, -5 or -6 but a recognised make.
+ */
+export interface CarInfo extends ServerFields {
+  // Status: `result` true means a record was found, and then `code` is not read.
+  result?: boolean;
+  /** 0 found; -1 plate unreadable or country unsupported; -2 nothing identified;
+   * -3 daily limit; -4 invalid photo; -5 temporary registration; -6 company vehicle. */
+  code?: number;
+
+  // Recognition (photo requests)
+  mmc_make?: string | null;
+  mmc_model?: string | null;
+  /** 0 to 1; at or below `minimumMMCScore` the photo may not be posted. */
+  mmc_score?: number | null;
+  /** Two lower-case letters: "fr", "gb", "es", "it", "nl", "pl", "pt", "us". */
+  country_code?: string;
+  country_score?: number;
+
+  // Identity
+  /** The scan's identifier, also the post identifier of its photo. */
+  _id?: string;
+  brand?: string;
+  model?: string;
+  full_name?: string;
+  versions?: string[] | null;
+  plateNumber?: string;
+  vin?: string;
+  /** US plates: two lower-case letters. */
+  state?: string;
+  color?: string;
+
+  // Dates and prices
+  /** A number, or a text beginning with the year. */
+  sold_date?: number | string | null;
+  sold_date_end?: number | string | null;
+  production_date?: number | string | null;
+  originalPrice?: number | null;
+  date_first_hand?: string | null;
+
+  // French registration ("fr" plates), euros
+  type_cg?: string;
+  first_grey_card_price?: number | null;
+  first_grey_card_malus?: number | null;
+  used_grey_card_price?: number | null;
+  /** 0 to 5; shown whenever not null, 0 included. */
+  critair?: number | null;
+
+  // Technical
+  /** ch */
+  power?: number | null;
+  /** cv */
+  fiscal_power?: number | null;
+  /** "électrique" marks an electric car. */
+  energy?: string | null;
+  gearbox?: string | null;
+  propulsion?: string | null;
+  nb_gear?: number | null;
+  nb_cylinder?: number | null;
+  cubic_capacity?: number | string | null;
+  /** g/km */
+  co2Emissions?: number | null;
+  suburban_used?: number | null;
+  mixed_used?: number | null;
+  urban_used?: number | null;
+  euro_norm?: string | null;
+  length?: number | null;
+  width?: number | null;
+  height?: number | null;
+  weight?: number | null;
+  weight_ptac?: number | null;
+  body_type?: string | null;
+  nb_door?: number | null;
+  nb_seat?: number | null;
+  tyre?: string | null;
+  images?: CarImage[] | null;
+  /** UK: "Taxed", "Untaxed" or "SORN". */
+  tax_status?: string | null;
+  tax_due_date?: string | null;
+
+  // UK road-worthiness ("gb" plates)
+  /** "VALID", "FAILED", "EXPIRED", "N/A" or "UNKNOWN". */
+  mot_status?: string | null;
+  mot_expiry_date?: string | null;
+  mot_test_due_date?: string | null;
+  /** Lower-cased, one of the keys `yes`, `no`, `unknown`. */
+  has_outstanding_recall?: string | null;
+  mot_history?: MotTest[] | null;
+
+  // The vehicle's scans on the server ("year-month-day hh:mm:ss+0000"), and points
+  first_scan?: string | null;
+  /** Absent: no badge; null: first scanned; a date: already scanned. */
+  last_scan?: string | null;
+  nb_scan?: number;
+  xp_gain?: number;
+
+  // Server bookkeeping, kept and sent on unread
+  user_email?: unknown;
+  user_id?: unknown;
+  public?: unknown;
+  idMine?: unknown;
+
+  // Added on the phone by the scan page
+  /** No user was signed in at the time of the scan. */
+  is_anonymous?: boolean;
+  /** Text key of a -1, -5 or -6 failure. */
+  message?: string;
+}
+
+/**
+ * The answer to the first-hand check (`image/plate/date`), merged field by field into the
+ * `CarInfo`. The server may send a list whose first element is the answer.
+ */
+export interface PlateFirstHandInfo extends ServerFields {
+  /** Date of the current registration certificate. */
+  date_CG?: string | null;
+  /** One owner so far. */
+  isFirstHand?: boolean | null;
+}
+
+/** A vehicle a VIN matches. */
+export interface VinMatch extends ServerFields {
+  /** Identifier of its technical record (`vin_specs/<_id>`); null for a US decoder match,
+   * which carries its data itself. */
+  _id: string | null;
+  /** Passed on as the `record_type` query parameter of `vin_specs/<_id>`. */
+  RECORD_TYPE?: string;
+  /** Whole, or only its first characters. */
+  VIN?: string;
+  BRAND?: string;
+  MODEL?: string;
+  MODEL2?: string;
+  MODEL3?: string;
+  DATE_REGISTRAR_START?: string | null;
+  DATE_FIRST_CIRCULATION?: string | null;
+  /** ch */
+  POWER_DIN?: number | string | null;
+}
+
+/** The answer to `vin/<vin>` and `legacyvin/<brand>/<vin>`. */
+export interface VinSearchResponse extends ServerFields {
+  /** 0 matches found; -1 VIN not valid; -2 nothing found. */
+  code: number;
+  xp_gain?: number;
+  /** Read only when `code` is 0. */
+  vin_matches?: VinMatch[];
+}
+
+/** The answer to `tg_code/<ref>`. */
+export interface TgCodeSearchResponse extends ServerFields {
+  /** 0 found; -1 code not valid; -2 not found. */
+  code: number;
+  /** ONE record despite the plural; read only when `code` is 0. */
+  tgcode_matches?: TechnicalRecord;
+}

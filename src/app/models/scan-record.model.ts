@@ -1,0 +1,49 @@
+import { ServerFields } from './catalogue.model';
+import { CarInfo } from './identification.model';
+import { TechnicalRecord } from './technical-record.model';
+
+/** Folder of the scan photos in the app's data folder. */
+export const SCANS_FOLDER = 'SCANS';
+
+/** Where the photo of the scan stored at `carId` is kept, e.g. "SCANS/1700000000000.jpeg". */
+export function scanPhotoPath(carId: number): string {
+  return `${SCANS_FOLDER}/${carId}.jpeg`;
+}
+
+/**
+ * One element of the stored list `scans`, newest first. Fields the app does not name travel
+ * along unchanged when the list is written back.
+ */
+interface ScanRecordBase extends ServerFields {
+  /** When it was stored, in ms since 1970; identifies the record and names its photo. */
+  carId: number;
+  /** Photo scans only: `scanPhotoPath(carId)` in the app's data folder. */
+  relativePath?: string;
+  /** Photo scans only: the web-view address of the photo. */
+  imageWebPath?: string;
+  /** Photo scans only: the native address of the photo. */
+  imageUri?: string;
+}
+
+/** A photo or plate scan, or the reduced record of a photo with a recognised make only. */
+export interface CarScanRecord extends ScanRecordBase {
+  carInfo: CarInfo;
+  vinInfo?: never;
+  tgCodeInfo?: never;
+}
+
+/** A VIN lookup. */
+export interface VinScanRecord extends ScanRecordBase {
+  vinInfo: TechnicalRecord;
+  carInfo?: never;
+  tgCodeInfo?: never;
+}
+
+/** A TG-code lookup. */
+export interface TgCodeScanRecord extends ScanRecordBase {
+  tgCodeInfo: TechnicalRecord;
+  carInfo?: never;
+  vinInfo?: never;
+}
+
+export type ScanRecord = CarScanRecord | VinScanRecord | TgCodeScanRecord;

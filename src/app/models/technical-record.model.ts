@@ -1,0 +1,83 @@
+import { ServerFields } from './catalogue.model';
+
+/**
+ * The technical sheet of one vehicle: the answer to `vin_specs/<id>` (a VIN record) or the
+ * `tgcode_matches` of a TG-code lookup (a TG record).
+ *
+ * Sections map upper-case field names to values. The sheets read most fields through their
+ * field descriptors, so only the fields the app keys on are named here; every other field
+ * travels along unchanged, also when the record is stored and written back.
+ */
+
+/** A section: field name to a text, a number, a boolean, a list or null. */
+export interface TechnicalSection {
+  [field: string]: unknown;
+}
+
+/** An element of `SPECS.TYPE_GEARBOX` or `VIN_INFO.GEARBOX_DETAILS`. */
+export interface GearboxEntry extends ServerFields {
+  code?: string | null;
+  type?: string;
+  gears?: number | null;
+}
+
+/** The vehicle's own data: registration data, or the US VIN decoder's. */
+export interface VinInfoSection extends TechnicalSection {
+  /** The VIN as the server holds it, whole or only its first characters. */
+  VIN?: string;
+  BRAND?: string;
+  MODEL?: string;
+  MODEL_FULL?: string;
+  TGCODE?: string;
+  /** year-month-day */
+  DATE_FIRST_CIRCULATION?: string | null;
+  /** ch */
+  POWER_DIN?: number | string | null;
+  /** US dollars; a stored VIN record whose price holds a value is a US record. */
+  BASE_PRICE?: number | null;
+  REMARKS?: string | null;
+  GEARBOX_DETAILS?: GearboxEntry[] | null;
+}
+
+/** The type-approval data of the vehicle type. */
+export interface SpecsSection extends TechnicalSection {
+  TGCODE?: string;
+  BRAND?: string;
+  MODEL?: string;
+  /** year-month-day */
+  DATE_REGISTRAR_START?: string | null;
+  DATE_REGISTRAR_END?: string | null;
+  /** kW */
+  POWER_KW?: number | string | null;
+  /** ch */
+  POWER_DIN?: number | string | null;
+  REMARKS?: string[] | string | null;
+  TIRERIMS1?: string | null;
+  TIRERIMS2?: string | null;
+  TIRERIMS3?: string | null;
+  TVV?: string[] | null;
+  TYPE_GEARBOX?: GearboxEntry[] | null;
+}
+
+/** Consumption figures of one gearbox variant. */
+export interface ConsumptionSection extends TechnicalSection {
+  GEARBOX?: string | null;
+  /** "A" to "G" */
+  ENERGY_EFFICIENCY_CATEGORY?: string | null;
+}
+
+/** Emission and noise figures of one gearbox variant. */
+export interface EmissionSection extends TechnicalSection {
+  GEARBOX?: string | null;
+}
+
+export interface TechnicalRecord extends ServerFields {
+  VIN_INFO?: VinInfoSection | null;
+  /** Null for old vehicles without type-approval data. */
+  SPECS?: SpecsSection | null;
+  /** One object per gearbox variant, a single object, the empty list or null. */
+  CONSUMPTION?: ConsumptionSection[] | ConsumptionSection | null;
+  EMISSION?: EmissionSection[] | EmissionSection | null;
+  /** File name of the scanned type-approval sheet, opened at the API base + `pdf/`. */
+  PDF?: string | null;
+}

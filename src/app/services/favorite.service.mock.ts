@@ -1,0 +1,59 @@
+import { Observable, of, throwError } from 'rxjs';
+import { vi } from 'vitest';
+
+import { ScanRecord } from '../models/scan-record.model';
+import { FavoriteService, searchScans } from './favorite.service';
+
+/** The value now, or its failure, as a stream of one value. */
+function now<T>(value: () => T): Observable<T> {
+  try {
+    return of(value());
+  } catch (err) {
+    return throwError(() => err);
+  }
+}
+
+/**
+ * An in-memory store with the service's interface; `data` shows what is stored (texts, lists
+ * as JSON text). Streams deliver at once.
+ */
+export function createFavoriteServiceMock(initial: Record<string, string> = {}) {
+  const data = new Map<string, string>(Object.entries(initial));
+  const list = <T>(key: string): T[] => {
+    const text = data.get(key);
+    return text ? (JSON.parse(text) as T[]) : [];
+  };
+
+  const mock = {
+    data,
+    getFavorites: vi.fn(<T = unknown>(key: string, start = 0, end: number | null = null) =>
+      now(() =>
+        end === null || end === undefined ? list<T>(key) : list<T>(key).slice(start, end),
+      ),
+    ),
+    setFavorites: vi.fn((key: string, value: unknown) => {
+      data.set(key, JSON.stringify(value));
+    }),
+    updateList: vi.fn(<T>(key: string, change: (current: T[]) => T[]) =>
+      now(() => {
+        const next = change(list<T>(key));
+        data.set(key, JSON.stringify(next));
+        return next;
+      }),
+    ),
+    searchFavorites: vi.fn((key: string, search: string) =>
+      now(() => searchScans(list<ScanRecord>(key), search)),
+    ),
+    getValue: vi.fn((key: string) => of(data.get(key) || null)),
+    setValue: vi.fn((key: string, value: string) => {
+      data.set(key, value);
+    }),
+    removeFavorite: vi.fn((key: string) => {
+      data.delete(key);
+    }),
+    reset: vi.fn(async () => data.clear()),
+  };
+  return mock satisfies Record<keyof FavoriteService, unknown> & { data: Map<string, string> };
+}
+
+export type FavoriteServiceMock = ReturnType<typeof createFavoriteServiceMock>;

@@ -1,0 +1,170 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, from, map } from 'rxjs';
+
+import { AuthService } from '../auth/auth.service';
+import { SCANS_FOLDER, ScanRecord } from '../models/scan-record.model';
+import { FilesService } from '../platform/files.service';
+import { PreferencesService } from '../platform/preferences.service';
+
+/** The most scans one history search delivers. */
+export const SEARCH_LIMIT = 100;
+
+/**
+ * The app's key-value store: texts under text keys, lists and records as JSON text. A missing
+ * key and the empty text read alike. Nothing is cached; every read goes to the store.
+ *
+ * Reads deliver one value and complete, always after the call has returned. Writes are not
+ * awaited and report no failure to the caller.
+ *
+ * Every change of a stored list (adding, editing or deleting an element) must go through
+ * `updateList`: a page that reads the list, changes it and writes it back with
+ * `setFavorites` can overwrite a change another page made in between.
+ *
+ * `authDataV3`, `app_token` and `tutorialCompletev3` are kept straight in the preferences
+ * store by their owners; `reset` clears them with the rest.
+ */
+@Injectable({ providedIn: 'root' })
+export class FavoriteService {
+  private readonly preferences = inject(PreferencesService);
+  private readonly files = inject(FilesService);
+  private readonly auth = inject(AuthService);
+
+  /**
+   * Per key, when the writes queued so far have settled; absent when none is queued. A write
+   * runs at once when none is queued, so the store still sees calls in the order made.
+   */
+  private readonly queues = new Map<string, Promise<void>>();
+
+  /**
+   * The stored list, or its elements `start` (included) to `end` (excluded); a missing key
+   * gives the empty list. Without `end` the stored JSON value comes back as stored, even when
+   * it is not a list. Fails when the text isn't JSON, or with a range when it isn't a list.
+   */
+  getFavorites<T = unknown>(key: string, start = 0, end: number | null = null): Observable<T[]> {
+    return this.read(key).pipe(
+      map((text) => {
+        if (!text) return [];
+        const value: unknown = JSON.parse(text);
+        if (end === null || end === undefined) return value as T[];
+        return asList<T>(key, value).slice(start, end);
+      }),
+    );
+  }
+
+  /** Replaces the stored value with the JSON text of `list`. */
+  setFavorites(key: string, list: unknown): void {
+    this.write(key, () => this.preferences.set(key, JSON.stringify(list)));
+  }
+
+  /**
+   * Changes the stored list: `change` gets the latest stored list (empty when the key is
+   * missing) and returns the list to store. Changes of one key run one after another, each on
+   * what the one before stored, so none is lost. Queued at the call; the stream delivers the
+   * stored list, or fails (storing nothing) when the stored text isn't a JSON list, `change`
+   * throws or the write fails. A failed change doesn't hold up the next ones.
+   */
+  updateList<T>(key: string, change: (list: T[]) => T[]): Observable<T[]> {
+    const done = this.enqueue(key, async () => {
+      const text = await this.preferences.get(key);
+      const next = change(text ? asList<T>(key, JSON.parse(text)) : []);
+      await this.preferences.set(key, JSON.stringify(next));
+      return next;
+    });
+    done.catch((err: unknown) => console.error(`changing ${key} failed`, err));
+    return from(done);
+  }
+
+  /**
+   * The first `SEARCH_LIMIT` scans, in stored order, whose "brand model" text contains
+   * `search`, ignoring case. TG-code scans have neither and are never found.
+   */
+  searchFavorites(key: string, search: string): Observable<ScanRecord[]> {
+    return this.read(key).pipe(
+      map((text) => {
+        console.log('searchFavorites');
+        if (!text) return [];
+        return searchScans(asList<ScanRecord>(key, JSON.parse(text)), search);
+      }),
+    );
+  }
+
+  /** The stored text, or null when the key is missing or holds the empty text. */
+  getValue(key: string): Observable<string | null> {
+    return this.read(key).pipe(map((text) => text || null));
+  }
+
+  setValue(key: string, value: string): void {
+    this.write(key, () => this.preferences.set(key, value));
+  }
+
+  removeFavorite(key: string): void {
+    this.write(key, () => this.preferences.remove(key));
+  }
+
+  /**
+   * Deletes everything the app keeps: ends the session, clears every stored key once the
+   * queued writes have settled, and removes the scan photos. Fails when the clear or the
+   * photos' removal fails; the session has then already ended.
+   */
+  async reset(): Promise<void> {
+    this.auth.logout();
+    await Promise.all(this.queues.values());
+    await this.preferences.clear();
+    await this.files.removeFolder(SCANS_FOLDER);
+  }
+
+  /** Reads after the key's queued writes, so a read made after a write sees it. */
+  private read(key: string): Observable<string | null> {
+    return from(this.afterQueued(key, () => this.preferences.get(key)));
+  }
+
+  private write(key: string, task: () => Promise<void>): void {
+    this.enqueue(key, task).catch((err: unknown) => console.error(`writing ${key} failed`, err));
+  }
+
+  private enqueue<R>(key: string, task: () => Promise<R>): Promise<R> {
+    const run = this.afterQueued(key, task);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queues.set(key, settled);
+    void settled.then(() => {
+      if (this.queues.get(key) === settled) this.queues.delete(key);
+    });
+    return run;
+  }
+
+  private afterQueued<R>(key: string, task: () => Promise<R>): Promise<R> {
+    const queued = this.queues.get(key);
+    return queued ? queued.then(task) : task();
+  }
+}
+
+/**
+ * The scans whose search text ("brand model", or the one that is given) contains `search`,
+ * ignoring case; at most `SEARCH_LIMIT`, in the given order.
+ */
+export function searchScans(scans: readonly ScanRecord[], search: string): ScanRecord[] {
+  const wanted = search.toLowerCase();
+  return scans
+    .filter((scan) => searchText(scan)?.toLowerCase().includes(wanted) ?? false)
+    .slice(0, SEARCH_LIMIT);
+}
+
+function searchText(scan: ScanRecord | null | undefined): string | null {
+  let names: unknown[];
+  if (scan?.carInfo) names = [scan.carInfo.brand, scan.carInfo.model];
+  else if (scan?.vinInfo?.VIN_INFO)
+    names = [scan.vinInfo.VIN_INFO.BRAND, scan.vinInfo.VIN_INFO.MODEL];
+  else return null;
+  return names
+    .filter((name) => name !== null && name !== undefined && name !== '')
+    .map(String)
+    .join(' ');
+}
+
+function asList<T>(key: string, value: unknown): T[] {
+  if (!Array.isArray(value)) throw new TypeError(`${key} does not hold a list`);
+  return value as T[];
+}

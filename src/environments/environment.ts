@@ -1,0 +1,31 @@
+// Development settings: every address points at the local stand-ins started by `npm start`,
+// and every key is a test value that only those stand-ins accept.
+// The production build replaces this file with one written from the build's environment
+// (see scripts/write-env.mjs).
+export const environment = {
+  production: false,
+  firebaseAPIKey: 'AIzaKavroLocalDevelopmentKey00000000000',
+  firebaseRedirectURL: 'http://localhost',
+  apiUrl: 'http://127.0.0.1:8110/api/',
+  imagePath: 'photo/',
+  scanCounterMax: 1000,
+  scanPhotoPath: 'posts/upload/',
+  minimumMMCScore: 0.08,
+  websiteUrl: 'http://127.0.0.1:8111/',
+  recaptcha: {
+    siteKey: '6LKavroLocalDevelopmentSiteKey0000000000',
+  },
+  appVersion: '5.0.5',
+};
+
+/** Bearer credential of the server's picture requests. */
+export const imageCredential = 'kavro-local-17chr';
+
+/** Identity provider REST addresses: the accounts interface and the token refresh. */
+export const identityProvider = {
+  accountsUrl: 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1/',
+  tokenUrl: 'http://127.0.0.1:9099/securetoken.googleapis.com/v1/',
+};
+
+/** The five salt bytes of the app token derivation, as ten hexadecimal digits. */
+export const appTokenSalt = '4b6176726f';

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+// Read by `ng test` (angular.json runnerConfig). Ionic and Stencil ship ES modules that
+// Node can only load once Vitest transforms them.
+export default defineConfig({
+  test: {
+    server: { deps: { inline: [/@ionic/, /@stencil/, /ionicons/] } },
+  },
+});
