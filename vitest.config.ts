@@ -5,5 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     server: { deps: { inline: [/@ionic/, /@stencil/, /ionicons/] } },
+    // Starts the identity provider's emulator and the stand-in when *.emulator.spec.ts files run.
+    globalSetup: ['scripts/auth-emulator.ts'],
   },
 });

@@ -1,9 +1,10 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 
 import { newAppPage } from './support/app-page';
 import { launchBrowser } from './support/browser';
 import { appUrl } from './support/local';
+import { standIn } from './support/stand-in-control';
 
 let browser: Browser;
 
@@ -15,8 +16,20 @@ afterAll(async () => {
   await browser?.close();
 });
 
+beforeEach(async () => {
+  await standIn.reset();
+  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
+  await standIn.addRule({
+    path: '/config/version.json',
+    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
+  });
+});
+
 it('starts on the cars tab with its title, without console or page errors', async () => {
-  const { context, page, problems } = await newAppPage(browser);
+  // Past the tutorial, which a first start shows instead (tutorial.e2e.ts).
+  const { context, page, problems } = await newAppPage(browser, {
+    preferences: { tutorialCompletev3: 'true' },
+  });
 
   await page.goto(appUrl);
   await page.waitForURL('**/tabs/cars');

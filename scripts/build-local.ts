@@ -5,7 +5,11 @@ import { localBuildEnv } from './local-settings';
 
 const env = { ...process.env, ...localBuildEnv() };
 execFileSync(process.execPath, ['scripts/write-env.mjs'], { stdio: 'inherit', env });
-execFileSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production'], {
-  stdio: 'inherit',
-  env: { ...env, NG_CLI_ANALYTICS: 'false' },
-});
+execFileSync(
+  process.execPath,
+  ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production'],
+  {
+    stdio: 'inherit',
+    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+  },
+);

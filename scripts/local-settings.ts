@@ -2,9 +2,11 @@
 // development settings so the two never drift apart.
 import {
   appTokenSalt,
+  captchaSettings,
   environment,
   identityProvider,
   imageCredential,
+  startScripts,
 } from '../src/environments/environment';
 
 export function localBuildEnv(): Record<string, string> {
@@ -17,5 +19,10 @@ export function localBuildEnv(): Record<string, string> {
     KAVRO_RECAPTCHA_SITE_KEY: environment.recaptcha.siteKey,
     KAVRO_IMAGE_CREDENTIAL: imageCredential,
     KAVRO_APP_TOKEN_SALT: appTokenSalt,
+    KAVRO_CAPTCHA_LOCAL: String(captchaSettings.local),
+    KAVRO_MAPS_SCRIPT_URL: startScripts.mapsScriptUrl,
+    KAVRO_MAPS_BROWSER_KEY: startScripts.mapsBrowserKey,
+    KAVRO_SOCIAL_SDK_URL: startScripts.socialSdkUrl,
+    KAVRO_SOCIAL_APP_ID: startScripts.socialAppId,
   };
 }

@@ -1,5 +1,6 @@
-// `npm start`: the local stand-in of the maker's server and website, and the app served by
-// `ng serve` on http://127.0.0.1:8100 against it. Ctrl-C stops both; so does either one ending.
+// `npm start`: the local stand-in of the maker's server and website, the identity provider's
+// local emulator (offline, demo project), and the app served by `ng serve` on
+// http://127.0.0.1:8100 against them. Ctrl-C stops all three; so does any one ending.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +9,19 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 const services = [
   { name: 'stand-in', args: ['--import', 'tsx', 'stand-in/main.ts'] },
-  // The identity provider's emulator joins here, once the app signs people in.
+  {
+    name: 'identity emulator',
+    args: [
+      join(root, 'node_modules/firebase-tools/lib/bin/firebase.js'),
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      'demo-kavro',
+      '--config',
+      join(root, 'firebase.json'),
+    ],
+  },
   { name: 'app', args: [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'serve'] },
 ];
 

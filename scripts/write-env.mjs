@@ -24,7 +24,12 @@ if (missing.length) {
 
 const env = (name) => process.env[name];
 const problems = [];
-for (const name of ['KAVRO_API_URL', 'KAVRO_WEBSITE_URL', 'KAVRO_IDENTITY_ACCOUNTS_URL', 'KAVRO_IDENTITY_TOKEN_URL']) {
+for (const name of [
+  'KAVRO_API_URL',
+  'KAVRO_WEBSITE_URL',
+  'KAVRO_IDENTITY_ACCOUNTS_URL',
+  'KAVRO_IDENTITY_TOKEN_URL',
+]) {
   if (!env(name).endsWith('/')) problems.push(`${name} must end with a slash`);
 }
 if (!/^[0-9a-fA-F]{10}$/.test(env('KAVRO_APP_TOKEN_SALT'))) {
@@ -36,6 +41,11 @@ if (problems.length) {
 }
 
 const text = (name) => JSON.stringify(env(name));
+// Optional: only the local builds (scripts/build-local.ts) make captcha tokens on the machine.
+const captchaLocal = process.env['KAVRO_CAPTCHA_LOCAL'] === 'true';
+// The start page's outside scripts (KAVRO_MAPS_SCRIPT_URL, KAVRO_MAPS_BROWSER_KEY,
+// KAVRO_SOCIAL_SDK_URL, KAVRO_SOCIAL_APP_ID) are optional: unset, that script is not loaded.
+const optional = (name) => JSON.stringify(process.env[name] ?? '');
 const out = `// Written by scripts/write-env.mjs at build time; not kept in the repository.
 export const environment = {
   production: true,
@@ -53,6 +63,15 @@ export const environment = {
   appVersion: '5.0.5',
 };
 
+export const startScripts = {
+  mapsScriptUrl: ${optional('KAVRO_MAPS_SCRIPT_URL')},
+  mapsBrowserKey: ${optional('KAVRO_MAPS_BROWSER_KEY')},
+  socialSdkUrl: ${optional('KAVRO_SOCIAL_SDK_URL')},
+  socialAppId: ${optional('KAVRO_SOCIAL_APP_ID')},
+};
+
+export const captchaSettings = { local: ${captchaLocal} };
+
 export const imageCredential = ${text('KAVRO_IMAGE_CREDENTIAL')};
 
 export const identityProvider = {
@@ -62,5 +81,8 @@ export const identityProvider = {
 
 export const appTokenSalt = ${text('KAVRO_APP_TOKEN_SALT').toLowerCase()};
 `;
-writeFileSync(fileURLToPath(new URL('../src/environments/environment.prod.ts', import.meta.url)), out);
+writeFileSync(
+  fileURLToPath(new URL('../src/environments/environment.prod.ts', import.meta.url)),
+  out,
+);
 console.log('Production settings written.');

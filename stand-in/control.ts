@@ -64,7 +64,11 @@ export class Control {
   private rules: (Rule & { left: number })[] = [];
   private entries: LoggedRequest[] = [];
 
-  constructor(readonly nonces: NonceBook) {}
+  /** `restore` brings the server's data back to the samples at each reset. */
+  constructor(
+    readonly nonces: NonceBook,
+    private readonly restore: () => void = () => undefined,
+  ) {}
 
   addRule(rule: Rule): void {
     this.rules.push({ ...rule, left: rule.times ?? Infinity });
@@ -78,6 +82,7 @@ export class Control {
     this.rules = [];
     this.entries = [];
     this.nonces.clear();
+    this.restore();
   }
 
   /**

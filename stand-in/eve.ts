@@ -42,6 +42,16 @@ export function eveError(code: number, message: string) {
   return { _status: 'ERR', _error: { code, message } };
 }
 
+/** Server-side steps of a list route around the query of the request. */
+export interface ListOptions {
+  /** Changes the parsed query before it applies, for a server-side order say. */
+  adjust?: (query: ListQuery) => ListQuery;
+  /** Turns the matching records into the listed ones before sorting and paging (grouping). */
+  reshape?: (matching: Doc[]) => Doc[];
+  /** Completes each listed record of the page. */
+  present?: (doc: Doc, query: ListQuery) => Doc;
+}
+
 /**
  * Answers a list route: parses the list query of the request, filters, sorts and pages
  * `records`, and sends the envelope (or Eve's 400 for a query it can't read).
@@ -51,6 +61,7 @@ export function answerList(
   reply: FastifyReply,
   records: readonly Doc[],
   resource: string,
+  options: ListOptions = {},
 ) {
   let query: ListQuery;
   try {
@@ -59,7 +70,8 @@ export function answerList(
     if (error instanceof BadQuery) return reply.code(400).send(eveError(400, error.message));
     throw error;
   }
-  return reply.send(listPage(records, query, resource, queryString(request.url)));
+  if (options.adjust) query = options.adjust(query);
+  return reply.send(listPage(records, query, resource, queryString(request.url), options));
 }
 
 type QueryArgs = Record<string, string | string[] | undefined>;
@@ -87,13 +99,16 @@ export function listPage(
   query: ListQuery,
   resource: string,
   search = '',
+  options: ListOptions = {},
 ): EveList {
-  const matching = records.filter(query.where);
+  const filtered = records.filter(query.where);
+  const matching = options.reshape ? options.reshape(filtered) : filtered;
   const sorted = query.sort.length
     ? [...matching].sort((a, b) => compareDocs(a, b, query.sort))
     : matching;
   const start = (query.page - 1) * query.maxResults;
-  const items = sorted.slice(start, start + query.maxResults);
+  const page = sorted.slice(start, start + query.maxResults);
+  const items = options.present ? page.map((doc) => options.present!(doc, query)) : page;
   const lastPage = Math.max(1, Math.ceil(matching.length / query.maxResults));
 
   const pageLink = (page: number, title: string): EveLink => {

@@ -71,8 +71,10 @@ export class Raster {
     const right = Math.min(this.width, Math.round(x1));
     const bottom = Math.min(this.height, Math.round(y1));
     for (let pass = 0; pass < 3; pass++) {
-      for (let y = top; y < bottom; y++) this.blurLine(left, right, radius, (i) => (y * this.width + i) * 3);
-      for (let x = left; x < right; x++) this.blurLine(top, bottom, radius, (i) => (i * this.width + x) * 3);
+      for (let y = top; y < bottom; y++)
+        this.blurLine(left, right, radius, (i) => (y * this.width + i) * 3);
+      for (let x = left; x < right; x++)
+        this.blurLine(top, bottom, radius, (i) => (i * this.width + x) * 3);
     }
   }
 
@@ -157,12 +159,60 @@ export function shapeOf(coupe: unknown): BodyShape {
 // Greenhouse per body style in car-box units (x to the right, car facing left; y downwards):
 // windscreen foot, windscreen top, roof end, rear foot, and the belt line.
 const cabins: Record<BodyShape, { points: Point[]; belt: number }> = {
-  hatchback: { points: [[0.26, 0.45], [0.38, 0.13], [0.84, 0.14], [0.95, 0.45]], belt: 0.45 },
-  sedan: { points: [[0.28, 0.45], [0.4, 0.14], [0.68, 0.14], [0.84, 0.45]], belt: 0.45 },
-  suv: { points: [[0.25, 0.4], [0.34, 0.05], [0.9, 0.06], [0.97, 0.4]], belt: 0.4 },
-  coupe: { points: [[0.3, 0.47], [0.44, 0.2], [0.64, 0.21], [0.9, 0.47]], belt: 0.47 },
-  wagon: { points: [[0.27, 0.45], [0.38, 0.13], [0.93, 0.14], [0.97, 0.45]], belt: 0.45 },
-  roadster: { points: [[0.32, 0.47], [0.42, 0.3], [0.45, 0.3], [0.4, 0.47]], belt: 0.47 },
+  hatchback: {
+    points: [
+      [0.26, 0.45],
+      [0.38, 0.13],
+      [0.84, 0.14],
+      [0.95, 0.45],
+    ],
+    belt: 0.45,
+  },
+  sedan: {
+    points: [
+      [0.28, 0.45],
+      [0.4, 0.14],
+      [0.68, 0.14],
+      [0.84, 0.45],
+    ],
+    belt: 0.45,
+  },
+  suv: {
+    points: [
+      [0.25, 0.4],
+      [0.34, 0.05],
+      [0.9, 0.06],
+      [0.97, 0.4],
+    ],
+    belt: 0.4,
+  },
+  coupe: {
+    points: [
+      [0.3, 0.47],
+      [0.44, 0.2],
+      [0.64, 0.21],
+      [0.9, 0.47],
+    ],
+    belt: 0.47,
+  },
+  wagon: {
+    points: [
+      [0.27, 0.45],
+      [0.38, 0.13],
+      [0.93, 0.14],
+      [0.97, 0.45],
+    ],
+    belt: 0.45,
+  },
+  roadster: {
+    points: [
+      [0.32, 0.47],
+      [0.42, 0.3],
+      [0.45, 0.3],
+      [0.4, 0.47],
+    ],
+    belt: 0.47,
+  },
 };
 
 const black: Rgb = [28, 28, 30];
@@ -171,7 +221,10 @@ const rim: Rgb = [190, 192, 196];
 const plateWhite: Rgb = [245, 245, 240];
 
 /** A car seen from the side on a plain scene; answers where its number plate lies. */
-export function drawCar(raster: Raster, drawing: CarDrawing): { plate: [number, number, number, number] } {
+export function drawCar(
+  raster: Raster,
+  drawing: CarDrawing,
+): { plate: [number, number, number, number] } {
   const { width, height } = raster;
   const boxWidth = width * 0.8;
   const boxHeight = Math.min(boxWidth / 2.6, height * 0.6);
@@ -182,7 +235,13 @@ export function drawCar(raster: Raster, drawing: CarDrawing): { plate: [number, 
   const horizon = top + boxHeight * 0.55;
   raster.gradient(0, horizon, drawing.sky, shade(drawing.sky, 1.15));
   raster.gradient(horizon, height, drawing.ground, shade(drawing.ground, 0.8));
-  raster.fillEllipse(width / 2, top + boxHeight * 0.93, boxWidth * 0.52, boxHeight * 0.07, shade(drawing.ground, 0.55));
+  raster.fillEllipse(
+    width / 2,
+    top + boxHeight * 0.93,
+    boxWidth * 0.52,
+    boxHeight * 0.07,
+    shade(drawing.ground, 0.55),
+  );
 
   const cabin = cabins[drawing.shape];
   const belt = cabin.belt;
@@ -200,7 +259,13 @@ export function drawCar(raster: Raster, drawing: CarDrawing): { plate: [number, 
     const inset = insetCabin(cabin.points);
     raster.fillPolygon(inset.map(at), glass);
     const [pillarX] = at([(inset[1][0] + inset[2][0]) / 2, 0]);
-    raster.fillRect(pillarX - boxWidth * 0.012, top + inset[1][1] * boxHeight, pillarX + boxWidth * 0.012, top + belt * boxHeight, drawing.paint);
+    raster.fillRect(
+      pillarX - boxWidth * 0.012,
+      top + inset[1][1] * boxHeight,
+      pillarX + boxWidth * 0.012,
+      top + belt * boxHeight,
+      drawing.paint,
+    );
   }
   raster.fillPolygon(body.map(at), drawing.paint);
   raster.fillRect(...box(at, 0.01, belt + 0.1, 0.06, belt + 0.15), [250, 230, 160]);
@@ -237,7 +302,17 @@ export function colourOf(seed: string, lightness = 0.45, saturation = 0.6): Rgb 
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
   const m = lightness - c / 2;
   const [r, g, b] =
-    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+    hue < 60
+      ? [c, x, 0]
+      : hue < 120
+        ? [x, c, 0]
+        : hue < 180
+          ? [0, c, x]
+          : hue < 240
+            ? [0, x, c]
+            : hue < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return [r, g, b].map((v) => Math.round((v + m) * 255)) as unknown as Rgb;
 }
 
@@ -245,7 +320,13 @@ export function shade([r, g, b]: Rgb, factor: number): Rgb {
   return [r, g, b].map((v) => Math.max(0, Math.min(255, Math.round(v * factor)))) as unknown as Rgb;
 }
 
-function box(at: (p: Point) => Point, x0: number, y0: number, x1: number, y1: number): [number, number, number, number] {
+function box(
+  at: (p: Point) => Point,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): [number, number, number, number] {
   const [left, top] = at([x0, y0]);
   const [right, bottom] = at([x1, y1]);
   return [left, top, right, bottom];

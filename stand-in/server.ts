@@ -10,6 +10,7 @@ import { NonceBook } from './app-token';
 import { Control, controlRoutes, reasonOf, watchRequests } from './control';
 import { eveError } from './eve';
 import { siteRoutes } from './site';
+import { StandInState } from './state';
 
 export interface StandInOptions {
   /** Defaults to STAND_IN_API_PORT, else the port of `environment.apiUrl`; 0 picks a free one. */
@@ -50,12 +51,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const say = options.quiet ? () => undefined : (line: string) => console.log(line);
 
   const nonces = new NonceBook(appTokenSalt);
-  const control = new Control(nonces);
+  const state = new StandInState();
+  const control = new Control(nonces, () => state.reset());
 
   const api = await newListener(options.quiet);
   watchRequests(api, 'api', control);
   controlRoutes(api, control);
-  apiRoutes(api, { basePath: apiAddress.pathname, imageCredential, nonces });
+  apiRoutes(api, { basePath: apiAddress.pathname, imageCredential, nonces, state });
 
   const site = await newListener(options.quiet);
   watchRequests(site, 'site', control);

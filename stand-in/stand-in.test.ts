@@ -275,7 +275,7 @@ describe('website', () => {
     [
       'config/version.json?version=5.0.5',
       {
-        current: '5.0.5',
+        current: '3.0.0',
         majorMsg: { title: 'IMPORTANT_APP_UPDATE', msg: 'PLEASE_UPDATE_NOW', btn: 'DOWNLOAD' },
         minorMsg: { title: 'APP_UPDATE_AVAILABLE', msg: 'NEW_VERSION_AVAILABLE', btn: 'DOWNLOAD' },
       },

@@ -1,11 +1,13 @@
 // Started once for the whole browser test run: the production build pointed at the local
-// stand-in, the stand-in itself, and a static server for the build. Stopped after the run.
+// stand-in, the stand-in itself, the identity provider's emulator, and a static server for
+// the build. Stopped after the run.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStandIn } from '../../stand-in/server';
+import { startAuthEmulator } from '../../scripts/auth-emulator';
 import { serveWww } from '../../scripts/serve-www';
 import { apiPort, appPort, sitePort } from './local';
 
@@ -33,7 +35,8 @@ export default async function setup(): Promise<() => Promise<void>> {
   try {
     const standInServer = await startStandIn({ apiPort, sitePort, quiet: true });
     stops.push(() => standInServer.close());
-    // The identity provider's emulator joins here, once the app signs people in.
+    const identity = await startAuthEmulator();
+    stops.push(() => identity.close());
     const site = await serveWww({ root: www, port: appPort });
     stops.push(() => site.close());
   } catch (error) {

@@ -1,4 +1,6 @@
-import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
+import { registerLocaleData } from '@angular/common';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import localeFr from '@angular/common/locales/fr';
 import {
   NgModule,
   provideBrowserGlobalErrorListeners,
@@ -6,17 +8,44 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
+import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { CAPTCHA_SITE_KEY } from './platform/captcha.service';
 import { GlobalHttpInterceptorService } from './services/global-http-interceptor.service';
+import { SideMenuModule } from './side-menu/side-menu.module';
 
+// French number and date formats, for the pipes given the locale "fr".
+registerLocaleData(localeFr, 'fr');
+
+// Swiper's elements are registered by the pages with a carousel (registerSwiperElements), so
+// that Swiper stays out of the start-up download.
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({
+      mode: 'ios',
+      // Alerts, toasts and loading overlays render their texts as markup, through Ionic's
+      // sanitiser, which removes scripts and event handlers.
+      innerHTMLTemplatesEnabled: true,
+      sanitizerEnabled: true,
+      // Never a desktop and always mobile, so that a page is "mobileweb" exactly outside the
+      // native shell; Ionic's own "mobileweb" test reads the touch screen, not these settings.
+      platform: {
+        desktop: () => false,
+        mobile: () => true,
+        mobileweb: () => !Capacitor.isNativePlatform(),
+      },
+    }),
+    AppRoutingModule,
+    SideMenuModule,
+  ],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -28,6 +57,7 @@ import { GlobalHttpInterceptorService } from './services/global-http-interceptor
       fallbackLang: 'en',
       lang: 'en',
     }),
+    { provide: CAPTCHA_SITE_KEY, useValue: environment.recaptcha.siteKey },
   ],
   bootstrap: [AppComponent],
 })

@@ -18,6 +18,26 @@ export const environment = {
   appVersion: '5.0.5',
 };
 
+/**
+ * The start page's outside scripts: the maps script with its places library, and the social
+ * network's SDK. An empty address loads nothing, so development and tests never leave the
+ * machine.
+ */
+export const startScripts = {
+  /** The maps service's host with the path /maps/api/js. */
+  mapsScriptUrl: '',
+  mapsBrowserKey: '',
+  /** The social network's SDK for the locale en_US. */
+  socialSdkUrl: '',
+  socialAppId: '',
+};
+
+/**
+ * Whether captcha tokens are made on the machine instead of by the captcha service, so that
+ * nothing is loaded from outside. Builds for a real server set it to false.
+ */
+export const captchaSettings = { local: true };
+
 /** Bearer credential of the server's picture requests. */
 export const imageCredential = 'kavro-local-17chr';
 

@@ -88,11 +88,12 @@ export class ImageService {
     return this.http.post<T>(this.apiUrl + imageInfo.path, form);
   }
 
+  /** `state` is null for every plate but a US one; the server reads null as "no state". */
   sendPlate(
     plate: string,
     country: string,
     uuid: string,
-    state = '',
+    state: string | null = '',
     captchaToken = '',
     userEmail: string | null = null,
     idToken: string | null = null,

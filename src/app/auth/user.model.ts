@@ -26,11 +26,14 @@ export class User {
     public position: number = 0,
   ) {}
 
-  /** The ID token while it is valid; null once its expiry has come or when it has none. */
+  /**
+   * The ID token while it is valid; null once its expiry has come, and when it has no expiry
+   * or one that cannot be read.
+   */
   get token(): string | null {
-    if (!this._tokenExpirationDate || this._tokenExpirationDate.getTime() <= Date.now()) {
-      return null;
-    }
+    const expiry = this._tokenExpirationDate?.getTime() ?? NaN;
+    // Written so that an unreadable date (NaN) counts as expired.
+    if (!(expiry > Date.now())) return null;
     return this._token;
   }
 
@@ -39,4 +42,26 @@ export class User {
     if (this.token === null || !this._tokenExpirationDate) return 0;
     return this._tokenExpirationDate.getTime() - Date.now();
   }
+}
+
+/**
+ * The stored sign-in: the JSON text of this object is kept under `authDataV3`, keys in this
+ * order. A missing value among the first five leaves its key out of the text; the last four
+ * are always written (empty text when none).
+ *
+ * `tokenExpirationDate` comes in two forms, and every reader takes both: right after a
+ * sign-in the long local date text (`Date.prototype.toString`, e.g.
+ * "Thu Jan 01 2026 01:00:00 GMT+0100 (Central European Standard Time)"), after a session
+ * check or profile refresh ISO 8601 in UTC ("2026-01-01T00:00:00.000Z").
+ */
+export interface AuthData {
+  userId?: string;
+  token?: string;
+  tokenExpirationDate?: string;
+  email?: string;
+  refreshToken?: string;
+  displayName: string;
+  photoUrl: string;
+  providerId: string;
+  oauthToken: string;
 }

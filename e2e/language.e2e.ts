@@ -1,0 +1,71 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+
+import { readPreferences, seedPreferences } from './support/app-page';
+import { launchBrowser } from './support/browser';
+import { appUrl } from './support/local';
+import { standIn } from './support/stand-in-control';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
+  await standIn.addRule({
+    path: '/config/version.json',
+    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
+  });
+});
+
+/** The value of the row whose radio is checked, or null. */
+function checked(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const radio = document.querySelector('app-language ion-radio.radio-checked');
+    return radio?.getAttribute('value') ?? (radio as { value?: string } | null)?.value ?? null;
+  });
+}
+
+function title(page: Page): Promise<string | null> {
+  return page.locator('app-language ion-title').textContent();
+}
+
+it('stores the chosen language and shows the stored one on each visit', async () => {
+  // An Italian phone that chose Italian: the page opens on it whatever the start-up applies.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'it-IT',
+  });
+  await seedPreferences(context, { tutorialCompletev3: 'true', language: 'it' });
+  const page = await context.newPage();
+
+  await page.goto(appUrl + 'tabs/more/language');
+  await page.locator('app-language ion-radio').nth(3).waitFor();
+  await expect.poll(() => checked(page)).toBe('it');
+  const names = await page.locator('app-language ion-radio').allTextContents();
+  expect(names).toHaveLength(4);
+  const titleBefore = await title(page);
+
+  // The fourth row: Spanish.
+  await page.locator('app-language ion-radio').nth(3).click();
+
+  await expect.poll(async () => (await readPreferences(page))['language']).toBe('es');
+  await expect.poll(() => checked(page)).toBe('es');
+  // The choice applies at the next start; this page keeps its texts.
+  expect(await title(page)).toBe(titleBefore);
+
+  // Away inside the app and back, without reloading it.
+  await page.locator('app-tabs ion-tab-button[tab="stats"]').click();
+  await page.waitForURL('**/tabs/stats');
+  await page.goBack();
+  await page.waitForURL('**/tabs/more/language');
+  await expect.poll(() => checked(page)).toBe('es');
+  await context.close();
+});

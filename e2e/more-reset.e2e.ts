@@ -1,0 +1,77 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+
+import { newAppPage, readPreferences } from './support/app-page';
+import { launchBrowser } from './support/browser';
+import { appUrl } from './support/local';
+import { standIn } from './support/stand-in-control';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
+  await standIn.addRule({
+    path: '/config/version.json',
+    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
+  });
+});
+
+/** What a phone holds after some use: the tutorial done, scans, favourites and counters. */
+const used = {
+  tutorialCompletev3: 'true',
+  scans: JSON.stringify([{ carId: 1767225600000, carInfo: { brand: 'Peugeot', model: '208' } }]),
+  favorite: JSON.stringify([{ id: 1003, brand: 'Peugeot', model: '208' }]),
+  recently_seen: JSON.stringify([{ id: 1004, brand: 'Renault', model: 'Clio' }]),
+  scan_counter: JSON.stringify({ date: '112027', value: 3 }),
+  global_scan_counter: '12',
+  seenMessages: JSON.stringify(['welcome']),
+  '4_0_0': 'true',
+};
+
+it('resets from the "more" page: every key gone, and the tutorial again', async () => {
+  const { context, page } = await newAppPage(browser, { preferences: used });
+  await page.goto(appUrl + 'tabs/more');
+  const reset = page.locator('app-more ion-button.reset');
+  await reset.waitFor();
+  // Start-up has run (it writes some keys of its own); everything seeded is still there.
+  await expect
+    .poll(async () => Object.keys(await readPreferences(page)))
+    .toEqual(expect.arrayContaining([...Object.keys(used), 'language']));
+
+  await reset.click();
+  const alert = page.locator('ion-alert');
+  await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Confirmation');
+  const buttons = await alert.locator('.alert-button').allTextContents();
+  expect(buttons.map((text) => text.trim())).toEqual(['Cancel', 'Yes']);
+
+  await alert.locator('.alert-button', { hasText: 'Yes' }).click();
+  await page.waitForURL('**/tutorial');
+  await page.locator('app-tutorial swiper-slide').first().waitFor();
+
+  expect(await readPreferences(page)).toEqual({});
+  await context.close();
+});
+
+it('keeps everything when the confirmation is cancelled', async () => {
+  const { context, page } = await newAppPage(browser, { preferences: used });
+  await page.goto(appUrl + 'tabs/more');
+  await page.locator('app-more ion-button.reset').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-button', { hasText: 'Cancel' }).click();
+  await alert.waitFor({ state: 'detached' });
+
+  expect(new URL(page.url()).pathname).toBe('/tabs/more');
+  expect(Object.keys(await readPreferences(page))).toEqual(
+    expect.arrayContaining(Object.keys(used)),
+  );
+  await context.close();
+});

@@ -1,0 +1,71 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+
+import { newAppPage, readPreferences } from './support/app-page';
+import { launchBrowser } from './support/browser';
+import { appUrl } from './support/local';
+import { standIn } from './support/stand-in-control';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  // A browser counts as app 3.0.0: publish that, so no update alert covers the menu.
+  await standIn.addRule({
+    path: '/config/version.json',
+    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
+  });
+});
+
+it('changes the language from the side menu: Italian entries, the flag, the stored choice', async () => {
+  const { context, page, problems } = await newAppPage(browser, {
+    preferences: { tutorialCompletev3: 'true', language: 'en' },
+  });
+  await page.goto(appUrl);
+  await page.waitForURL('**/tabs/cars');
+
+  const menu = page.locator('ion-menu');
+  const entries = menu.locator('ion-list.entries ion-label');
+  const flag = menu.locator('#open-modal-lang img');
+  await page.locator('ion-tab-bar .menu-button').click();
+  await expect
+    .poll(() => entries.allInnerTexts())
+    .toEqual(['Profile', 'Favourites', 'Users ranking', 'Partners', 'About']);
+  expect(await flag.getAttribute('src')).toBe('/assets/icon/england.svg');
+
+  await menu.locator('#open-modal-lang').click();
+  const modal = page.locator('ion-modal');
+  const italian = modal.locator('ion-radio', { hasText: 'Italian' });
+  await italian.waitFor();
+  expect(
+    await modal
+      .locator('ion-radio-group')
+      .evaluate((g) => (g as HTMLElement & { value?: string }).value),
+  ).toBe('en');
+  await italian.click();
+
+  await expect.poll(async () => (await readPreferences(page))['language']).toBe('it');
+  await expect.poll(() => modal.locator('ion-title').innerText()).toBe('Lingua');
+  expect(await modal.isVisible()).toBe(true);
+  await modal.locator('.close-language').click();
+  await modal.waitFor({ state: 'hidden' });
+
+  expect(await entries.allInnerTexts()).toEqual([
+    'Profilo',
+    'Preferiti',
+    'Classifica degli utenti',
+    'Partner',
+    'Informazioni',
+  ]);
+  expect(await flag.getAttribute('src')).toBe('/assets/icon/italy.svg');
+  expect(problems).toEqual([]);
+  await context.close();
+});

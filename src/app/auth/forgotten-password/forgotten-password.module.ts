@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ForgottenPasswordPageRoutingModule } from './forgotten-password-routing.module';
+import { ForgottenPasswordPage } from './forgotten-password.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TranslatePipe, ForgottenPasswordPageRoutingModule],
+  declarations: [ForgottenPasswordPage],
+})
+export class ForgottenPasswordPageModule {}

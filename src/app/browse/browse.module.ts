@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { BrowsePageRoutingModule } from './browse-routing.module';
+import { BrowsePage } from './browse.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TranslatePipe, BrowsePageRoutingModule],
+  declarations: [BrowsePage],
+})
+export class BrowsePageModule {}

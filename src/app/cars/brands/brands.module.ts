@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { BrandsPageRoutingModule } from './brands-routing.module';
+import { BrandsPage } from './brands.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TranslatePipe, BrandsPageRoutingModule],
+  declarations: [BrandsPage],
+})
+export class BrandsPageModule {}

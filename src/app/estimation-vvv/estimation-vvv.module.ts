@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { EstimationVvvPageRoutingModule } from './estimation-vvv-routing.module';
+import { EstimationVvvPage } from './estimation-vvv.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TranslatePipe, EstimationVvvPageRoutingModule],
+  declarations: [EstimationVvvPage],
+})
+export class EstimationVvvPageModule {}

@@ -1,0 +1,118 @@
+import { Component, inject } from '@angular/core';
+import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { environment } from '../../environments/environment';
+import { social } from '../../environments/links';
+import { AppInfoService } from '../platform/app-info.service';
+import { PlatformFactsService } from '../platform/platform-facts.service';
+import { ExternalAppService } from '../services/external-app.service';
+import { FavoriteService } from '../services/favorite.service';
+
+/** What the version line shows in a browser, where no installed app can report one. */
+const WEB_VERSION = '2.0.7';
+
+/** The about page: the maker's accounts and legal pages, the full reset and the version. */
+@Component({
+  selector: 'app-more',
+  templateUrl: 'more.page.html',
+  styleUrls: ['more.page.scss'],
+  standalone: false,
+})
+export class MorePage {
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformFactsService);
+  private readonly externalApp = inject(ExternalAppService);
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly navController = inject(NavController);
+  private readonly favorites = inject(FavoriteService);
+  private readonly appInfo = inject(AppInfoService);
+
+  readonly instagramHandle = social.instagramHandle;
+  readonly facebookHandle = social.facebookHandle;
+  readonly twitterUrl = social.twitterUrl;
+  readonly mailTo = 'mailto:' + social.contactEmail;
+  readonly termsUrl = environment.websiteUrl + 'cgu.html';
+  readonly privacyUrl = environment.websiteUrl + 'privacy.html';
+
+  appVersion = '';
+  loading?: HTMLIonLoadingElement;
+
+  constructor() {
+    if (!this.isPhone()) {
+      this.appVersion = WEB_VERSION;
+      return;
+    }
+    this.appInfo
+      .version()
+      .then((version) => (this.appVersion = version))
+      .catch((err: unknown) => console.error('Reading the app version failed:', err));
+  }
+
+  isPhone(): boolean {
+    return this.platform.isPhone();
+  }
+
+  openUrl(url: string): Promise<void> {
+    return this.externalApp.openUrl(url);
+  }
+
+  goToInstagram(handle: string): Promise<void> {
+    return this.externalApp.goToInstagram(handle);
+  }
+
+  goToFacebook(handle: string): Promise<void> {
+    return this.externalApp.goToFacebook(handle);
+  }
+
+  async presentLoading(message: string): Promise<void> {
+    this.loading = await this.loadingController.create({
+      message,
+      cssClass: 'loader-custom-class',
+    });
+    await this.loading.present();
+  }
+
+  /** Asks before deleting everything the app keeps; "Yes" runs the reset. */
+  async presentAlertConfirm(header: string, message: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.translate.instant(header),
+      message: this.translate.instant(message),
+      cssClass: 'alert-custom-class',
+      buttons: [
+        { text: this.translate.instant('cancel'), role: 'cancel' },
+        { text: this.translate.instant('yes'), handler: () => void this.reset() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * Signs out and clears the store, then starts again from the home tab, whose guard now
+   * shows the tutorial. A failed clear is told to the user, who stays on this page.
+   */
+  private async reset(): Promise<void> {
+    await this.presentLoading(this.translate.instant('message.loading'));
+    try {
+      await this.favorites.reset();
+    } catch (err) {
+      console.error('Reset failed:', err);
+      await this.loading?.dismiss();
+      await this.showResetFailed();
+      return;
+    }
+    await this.loading?.dismiss();
+    await this.navController.navigateRoot('/tabs/cars');
+  }
+
+  private async showResetFailed(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.translate.instant('form.confirm_header'),
+      message: this.translate.instant('form.reset_failed'),
+      cssClass: 'alert-custom-class',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}

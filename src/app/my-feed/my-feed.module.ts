@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { MyFeedPageRoutingModule } from './my-feed-routing.module';
+import { MyFeedPage } from './my-feed.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TranslatePipe, MyFeedPageRoutingModule],
+  declarations: [MyFeedPage],
+})
+export class MyFeedPageModule {}

@@ -1,0 +1,355 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, timeout } from 'rxjs';
+
+import { CarsService } from '../../api/cars.service';
+import { ImageService } from '../../api/image.service';
+import { VinSearchResponse } from '../../models/identification.model';
+import { TechnicalRecord } from '../../models/technical-record.model';
+import { ExternalAppService } from '../../services/external-app.service';
+import { PartnerLinkService } from '../../services/partner-links';
+import { TgcodeDetailsProPage } from '../../tgcode-details-pro/tgcode-details-pro.page';
+import { VinResultsPage } from '../../vin-results/vin-results.page';
+import {
+  IDENTIFICATION_TIMEOUT_MS,
+  presentSearching,
+  requestIdentity,
+} from './identification-request';
+import { ScanHost } from './scan-host';
+
+const LETTERS_AND_DIGITS = '^[0-9a-zA-Z]+$';
+
+/** The modern form's value, or the pre-1981 form's (its `brand` holds the picker's list). */
+export interface VinFormValue {
+  vin?: string;
+  vin_legacy?: string;
+  brand?: string | string[];
+}
+
+export interface SwissRefFormValue {
+  swiss_ref?: string;
+}
+
+/** Whether the value carries a chosen brand, and its name as the request path takes it. */
+function brandName(brand: string | string[] | undefined): string | null {
+  const name = Array.isArray(brand) ? brand.join(',') : brand;
+  return name ? name : null;
+}
+
+/**
+ * The VIN and TG-code segments of the scan page: their forms, the searches and the modals they
+ * open. Build it in an injection context (a field initializer of the page).
+ */
+export class VinIdentification {
+  private readonly imageService = inject(ImageService);
+  private readonly carsService = inject(CarsService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly partnerLinks = inject(PartnerLinkService);
+  private readonly externalApp = inject(ExternalAppService);
+
+  readonly validations_form_vin = new FormGroup({
+    vin: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.required,
+        Validators.pattern(LETTERS_AND_DIGITS),
+        Validators.minLength(10),
+        Validators.maxLength(17),
+      ],
+    }),
+  });
+
+  readonly validations_form_vin_legacy = new FormGroup({
+    vin_legacy: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.required,
+        Validators.pattern(LETTERS_AND_DIGITS),
+        Validators.minLength(2),
+        Validators.maxLength(17),
+      ],
+    }),
+    brand: new FormControl<string | string[]>('', {
+      nonNullable: true,
+      validators: [Validators.required],
+    }),
+  });
+
+  readonly validations_form_swiss_ref = new FormGroup({
+    swiss_ref: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.required,
+        Validators.pattern(LETTERS_AND_DIGITS),
+        Validators.minLength(4),
+        Validators.maxLength(8),
+      ],
+    }),
+  });
+
+  /** The pre-1981 form is shown instead of the modern one. */
+  showBrandSelect = false;
+  /** Brands whose VINs from before 1981 the server decodes, in the server's order. */
+  brands: string[] = [];
+  /** The brand picker's last choice; its first name labels the brand row. */
+  selectedBrands: string[] = [];
+
+  constructor(private readonly host: ScanHost) {}
+
+  /** Once per page: a failed load leaves the picker without brands. */
+  loadBrands(): void {
+    this.host.subscriptions.push(
+      this.carsService.getVinBrands().subscribe({
+        next: (list) => (this.brands = list.map((b) => b.brand)),
+        error: (err: unknown) => console.error('VIN brands unavailable', err),
+      }),
+    );
+  }
+
+  /** A VIN field got the focus: any outcome on show goes, and a token is fetched ahead. */
+  resetVinForm(): void {
+    this.host.submitedPlate = false;
+    this.tokenAhead('sendVin');
+  }
+
+  resetSwissForm(): void {
+    this.host.submitedPlate = false;
+    this.tokenAhead('sendSwissRef');
+  }
+
+  onBrandSelectionChange(selectedValues: string[]): void {
+    this.selectedBrands = selectedValues;
+    this.validations_form_vin_legacy.controls.brand.setValue(selectedValues);
+  }
+
+  /**
+   * A VIN search asked for from outside the segment (the route's query, a result sheet): a
+   * token first, then the VIN segment filled and sent when it can be. Without a token nothing
+   * changes.
+   */
+  async handOver(vin: string | null | undefined, sold_date: number | string | null | undefined) {
+    try {
+      await this.host.executeAction('sendVin');
+    } catch (err) {
+      console.error('No captcha token for the VIN search', err);
+      return;
+    }
+    this.host.segmentModel = 'vin';
+    this.fillFormWithData(vin, sold_date);
+  }
+
+  /**
+   * Puts the VIN into the modern form for a car launched after 1981, else into the pre-1981
+   * form, and sends the modern form when it is valid.
+   */
+  fillFormWithData(vin: string | null | undefined, sold_date: number | string | null | undefined) {
+    const modern = this.launchedAfter1981(sold_date);
+    this.showBrandSelect = !modern;
+    this.validations_form_vin.controls.vin.setValue(modern ? (vin ?? '') : '');
+    this.validations_form_vin_legacy.controls.vin_legacy.setValue(modern ? '' : (vin ?? ''));
+    if (modern && this.validations_form_vin.valid) {
+      void this.sendVin(this.validations_form_vin.getRawValue());
+    }
+  }
+
+  async sendVin(value: VinFormValue): Promise<void> {
+    this.host.removeQueryParams();
+    const brand = brandName(value.brand);
+    const vin = (brand ? value.vin_legacy : value.vin) ?? '';
+    await this.search(
+      (uuid, userEmail, idToken) =>
+        this.imageService.sendVin(
+          vin,
+          uuid,
+          brand,
+          this.language(),
+          this.host.recentToken,
+          userEmail,
+          idToken,
+        ),
+      (answer) => {
+        if (answer.code === 0) {
+          this.host.foundCar = true;
+          void this.openVinResultsModal(answer, vin);
+        } else if (answer.code === -2) {
+          void this.showVinNotFoundAlert(
+            'message.vin_not_found_title',
+            'message.vin_not_found_body',
+            vin,
+          );
+        } else if (answer.code === -1) {
+          void this.showVinNotFoundAlert(
+            'message.vin_invalid_title',
+            'message.vin_invalid_body',
+            vin,
+          );
+        }
+      },
+      () => {
+        this.validations_form_vin.controls.vin.setValue('');
+        this.validations_form_vin_legacy.controls.vin_legacy.setValue('');
+      },
+    );
+  }
+
+  async sendSwissRef(value: SwissRefFormValue): Promise<void> {
+    const code = value.swiss_ref ?? '';
+    await this.search(
+      (uuid, userEmail, idToken) =>
+        this.imageService.sendSwissRef(
+          code,
+          uuid,
+          this.language(),
+          this.host.recentToken,
+          userEmail,
+          idToken,
+        ),
+      (answer) => {
+        // These two texts are the same in every interface language.
+        if (answer.code === 0) {
+          this.host.foundCar = true;
+          void this.openTgCodeResultsModal(answer.tgcode_matches);
+        } else if (answer.code === -2) {
+          this.host.showAlert(
+            'Swiss Reference not found',
+            '',
+            `Le numero de série ${code} n'a pas été identifié`,
+          );
+        } else if (answer.code === -1) {
+          this.host.showAlert(
+            'Swiss Reference non valide',
+            '',
+            `Le numero de série ${code} n'est pas valide`,
+          );
+        }
+      },
+      () => this.validations_form_swiss_ref.controls.swiss_ref.setValue(''),
+    );
+  }
+
+  /**
+   * The alert of a VIN the server did not find or found invalid, with a button to the
+   * vehicle-history partner: its pre-check page of a 17-character VIN, else its landing page,
+   * for the phone's market (en-FR when the phone can't tell).
+   */
+  async showVinNotFoundAlert(headerKey: string, messageKey: string, vin: string): Promise<void> {
+    const url = await this.partnerLinks.partnerLink(vin, 'en-FR');
+    const alert = await this.alertController.create({
+      cssClass: 'alert-custom-class',
+      header: this.translate.instant(headerKey),
+      message: this.translate.instant(messageKey, { vin }),
+      buttons: [
+        {
+          text: this.translate.instant('check_full_history'),
+          handler: () => {
+            this.externalApp
+              .openUrl(url)
+              .catch((err: unknown) => console.error('Partner page not opened', err));
+          },
+        },
+        'OK',
+      ],
+    });
+    await alert.present();
+  }
+
+  async openVinResultsModal(cars: VinSearchResponse, vin: string): Promise<void> {
+    const modal = await this.modalController.create({
+      component: VinResultsPage,
+      componentProps: { cars, full_vin: vin, source: 'scan-page' },
+    });
+    await modal.present();
+  }
+
+  async openTgCodeResultsModal(car: TechnicalRecord | undefined): Promise<void> {
+    const modal = await this.modalController.create({
+      component: TgcodeDetailsProPage,
+      componentProps: { car },
+    });
+    await modal.present();
+  }
+
+  /**
+   * The steps both searches share: the daily check, the overlay, the device id, the request
+   * with its time-out, the answer state, the count, and the expired-form alert of a 403.
+   */
+  private async search<T extends { code: number }>(
+    request: (uuid: string, userEmail: string | null, idToken: string | null) => Observable<T>,
+    onAnswer: (answer: T) => void,
+    emptyFields: () => void,
+  ): Promise<void> {
+    let allowed: boolean;
+    try {
+      allowed = await this.host.checkScanCounter();
+    } catch (err) {
+      console.error('Scan counter unreadable', err);
+      return;
+    }
+    if (!allowed) {
+      this.host.submitedPlate = true;
+      return;
+    }
+    const { userEmail, idToken } = requestIdentity(this.host.userIsAuthenticated, this.host.user);
+    const loading = await presentSearching(this.loadingController, this.translate);
+    let uuid: string;
+    try {
+      uuid = (await this.host.getDeviceInfo()).identifier;
+    } catch (err) {
+      console.error('Device id unavailable', err);
+      await loading.dismiss();
+      return;
+    }
+    const close = () => void loading.dismiss();
+    this.host.subscriptions.push(
+      request(uuid, userEmail, idToken)
+        .pipe(timeout({ first: IDENTIFICATION_TIMEOUT_MS }))
+        .subscribe({
+          next: (answer) => {
+            close();
+            this.host.submitedPlate = true;
+            this.host.errorCode = answer.code;
+            onAnswer(answer);
+            this.host.incrementScanCounter();
+          },
+          error: (err: unknown) => {
+            close();
+            this.host.submitedPlate = true;
+            console.error('Lookup failed', err);
+            if (err instanceof HttpErrorResponse && err.status === 403) {
+              this.host.showAlert(
+                this.translate.instant('message.expired_form_title'),
+                '',
+                this.translate.instant('message.expired_form'),
+              );
+              emptyFields();
+            }
+          },
+          // The interceptor has shown its alert and ended the request without an answer.
+          complete: close,
+        }),
+    );
+  }
+
+  /** A launch year whose leading whole number is above 1981; an empty text counts as recent. */
+  private launchedAfter1981(sold_date: number | string | null | undefined): boolean {
+    if (sold_date === '') return true;
+    if (sold_date === null || sold_date === undefined) return false;
+    const year = parseInt(String(sold_date), 10);
+    return year > 1981;
+  }
+
+  /** The stored language, "fr" when none is stored. */
+  private language(): string {
+    return this.host.language || 'fr';
+  }
+
+  private tokenAhead(action: string): void {
+    this.host.executeAction(action).catch((err: unknown) => console.error('No captcha token', err));
+  }
+}

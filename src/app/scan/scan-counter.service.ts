@@ -1,0 +1,150 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, forkJoin } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { dayKey } from '../services/day-key';
+import { FavoriteService } from '../services/favorite.service';
+
+export const SCAN_COUNTER_KEY = 'scan_counter';
+export const GLOBAL_SCAN_COUNTER_KEY = 'global_scan_counter';
+export const LAST_SCAN_KEY = 'last_scan';
+
+/** The day's count; `value` is a number when the day starts and a decimal text after a count. */
+export interface ScanCounter {
+  date: string;
+  value: number | string;
+}
+
+/** The plate country and state of the last counted scan; `date` in whole seconds. */
+export interface LastScan {
+  date: string;
+  country: string;
+  state: string;
+}
+
+/**
+ * The daily scan limit and the device's scan total. Every way of scanning asks
+ * `checkScanCounter` before it sends anything and calls `incrementScanCounter` once the server
+ * has answered, whatever the answer says.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScanCounterService {
+  private readonly favorites = inject(FavoriteService);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** The device total as last read or counted; unknown until then. */
+  globalCounter?: number;
+
+  /**
+   * True when a scan may start. At the limit it shows the limit alert and answers false. Fails
+   * when the store cannot be read.
+   */
+  async checkScanCounter(): Promise<boolean> {
+    let counterText: string | null;
+    let totalText: string | null;
+    try {
+      [counterText, totalText] = await firstValueFrom(
+        forkJoin([
+          this.favorites.getValue(SCAN_COUNTER_KEY),
+          this.favorites.getValue(GLOBAL_SCAN_COUNTER_KEY),
+        ]),
+      );
+    } catch (err) {
+      console.error('Storage not available', err);
+      throw err;
+    }
+    const today = dayKey(new Date());
+    if (counterText === null) {
+      this.favorites.setValue(
+        SCAN_COUNTER_KEY,
+        JSON.stringify({ date: today, value: 0 } satisfies ScanCounter),
+      );
+      this.favorites.setValue(GLOBAL_SCAN_COUNTER_KEY, '0');
+      return true;
+    }
+    const counter = parseCounter(counterText);
+    this.globalCounter = leadingNumber(totalText) ?? 0;
+    if (
+      counter?.date === today &&
+      (leadingNumber(counter.value) ?? 0) > environment.scanCounterMax
+    ) {
+      void this.showLimitAlert();
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * Counts one answered scan: the day's count, the last scan's plate country and state (photo,
+   * VIN and TG-code scans go as "fr" without a state) and the device total. Nothing to wait for.
+   */
+  incrementScanCounter(country = 'fr', state = ''): void {
+    this.favorites.getValue(SCAN_COUNTER_KEY).subscribe({
+      next: (text) => {
+        const today = dayKey(new Date());
+        const counter = text === null ? null : parseCounter(text);
+        const value = counter?.date === today ? (leadingNumber(counter.value) ?? 0) + 1 : 1;
+        this.favorites.setValue(
+          SCAN_COUNTER_KEY,
+          JSON.stringify({ date: today, value: String(value) } satisfies ScanCounter),
+        );
+      },
+      error: (err: unknown) => console.error('Storage not available', err),
+    });
+
+    const lastScan: LastScan = {
+      date: String(Math.floor(Date.now() / 1000)),
+      country,
+      state,
+    };
+    this.favorites.setValue(LAST_SCAN_KEY, JSON.stringify(lastScan));
+
+    this.favorites.getValue(GLOBAL_SCAN_COUNTER_KEY).subscribe({
+      next: (text) => {
+        // A missing total counts as 0, so the first scan makes it 1.
+        const total = (leadingNumber(text) ?? 0) + 1;
+        this.favorites.setValue(GLOBAL_SCAN_COUNTER_KEY, String(total));
+        this.globalCounter = total;
+      },
+      error: (err: unknown) => console.error('Storage not available', err),
+    });
+  }
+
+  /** Loads `globalCounter` from the stored total (0 when none). */
+  async initializeGlobalCounter(): Promise<void> {
+    const text = await firstValueFrom(this.favorites.getValue(GLOBAL_SCAN_COUNTER_KEY));
+    this.globalCounter = leadingNumber(text) ?? 0;
+  }
+
+  private async showLimitAlert(): Promise<void> {
+    const alert = await this.alertController.create({
+      cssClass: 'alert-custom-class',
+      header: this.translate.instant('message.scan_limit_reached'),
+      subHeader: this.translate.instant('message.scan_limit_reached_subtitle'),
+      message: this.translate.instant('message.scan_limit_reached_details'),
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}
+
+/** A record that cannot be read counts as another day's, so it sets no limit and is replaced. */
+function parseCounter(text: string): Partial<ScanCounter> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' ? (value as Partial<ScanCounter>) : null;
+  } catch (err) {
+    console.error('Unreadable scan counter', err);
+    return null;
+  }
+}
+
+/** The whole number at the start of a number or text ("7", 7, "7 scans"); null when none. */
+function leadingNumber(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const n = parseInt(String(value), 10);
+  return Number.isNaN(n) ? null : n;
+}

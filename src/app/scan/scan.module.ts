@@ -1,0 +1,25 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AppPipesModule } from '../pipes/app-pipes.module';
+import { SharedModule } from '../shared/shared.module';
+import { TypeaheadComponent } from '../typeahead/typeahead.component';
+import { ScanPageRoutingModule } from './scan-routing.module';
+import { ScanPage } from './scan.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    AppPipesModule,
+    SharedModule,
+    ScanPageRoutingModule,
+  ],
+  declarations: [ScanPage, TypeaheadComponent],
+})
+export class ScanPageModule {}

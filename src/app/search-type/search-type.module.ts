@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { SearchTypePageRoutingModule } from './search-type-routing.module';
+import { SearchTypePage } from './search-type.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TranslatePipe, SearchTypePageRoutingModule],
+  declarations: [SearchTypePage],
+})
+export class SearchTypePageModule {}

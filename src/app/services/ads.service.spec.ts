@@ -1,0 +1,228 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { vi } from 'vitest';
+
+import { environment } from '../../environments/environment';
+import { adTestDeviceId, awin } from '../../environments/links';
+import { ADMOB, AdNetworkService, TrackingStatus } from '../platform/ad-network.service';
+import { AdNetworkMock, createAdNetworkMock } from '../platform/ad-network.service.mock';
+import { PlatformFactsService } from '../platform/platform-facts.service';
+import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
+import { AdsService } from './ads.service';
+import { FavoriteService } from './favorite.service';
+import { createFavoriteServiceMock } from './favorite.service.mock';
+
+describe('AdsService', () => {
+  let network: AdNetworkMock;
+  let favorites: ReturnType<typeof createFavoriteServiceMock>;
+  let http: HttpTestingController;
+  let ads: AdsService;
+
+  const setUp = (
+    opts: Parameters<typeof createAdNetworkMock>[0] = {},
+    stored: Record<string, string> = {},
+  ) => {
+    network = createAdNetworkMock(opts);
+    favorites = createFavoriteServiceMock(stored);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AdNetworkService, useValue: network },
+        { provide: FavoriteService, useValue: favorites },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    ads = TestBed.inject(AdsService);
+  };
+
+  afterEach(() => http?.verify());
+
+  describe('initializeAds', () => {
+    /** The SDK calls in the order made, prompts by name. */
+    const calls = () =>
+      (Object.entries(network) as [string, { mock: { invocationCallOrder: number[] } }][])
+        .flatMap(([name, fn]) => fn.mock.invocationCallOrder.map((order) => [order, name] as const))
+        .sort((a, b) => a[0] - b[0])
+        .map(([, name]) => name);
+
+    it.each<[string, TrackingStatus, TrackingStatus | undefined, boolean, boolean, string[]]>([
+      [
+        'first start, tracking allowed',
+        'notDetermined',
+        'authorized',
+        true,
+        true,
+        ['requestTracking', 'showConsentForm'],
+      ],
+      [
+        'first start, tracking refused',
+        'notDetermined',
+        'denied',
+        true,
+        true,
+        ['requestTracking', 'showConsentForm'],
+      ],
+      ['tracking authorised before', 'authorized', undefined, true, true, ['showConsentForm']],
+      ['tracking refused before', 'denied', undefined, true, true, ['showConsentForm']],
+      ['consent not required or given', 'authorized', undefined, false, true, []],
+      ['consent required, no form', 'authorized', undefined, true, false, []],
+      ['nothing asked', 'restricted', undefined, false, false, []],
+    ])('%s: prompts %j', async (_case, tracking, answer, required, formAvailable, prompts) => {
+      setUp({ tracking, answer, consent: { required, formAvailable } });
+
+      await ads.initializeAds();
+
+      const made = calls();
+      expect(made.slice(0, 3)).toEqual(['start', 'trackingStatus', 'consentInfo']);
+      expect(made.filter((c) => c === 'requestTracking' || c === 'showConsentForm')).toEqual(
+        prompts,
+      );
+      expect(network.consentInfo).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits for the tracking answer before it shows the consent form', async () => {
+      setUp({ tracking: 'notDetermined', consent: { required: true, formAvailable: true } });
+      let answer!: () => void;
+      network.requestTracking.mockReturnValueOnce(
+        new Promise<undefined>((r) => (answer = () => r(undefined))),
+      );
+
+      const done = ads.initializeAds();
+      await vi.waitFor(() => expect(network.requestTracking).toHaveBeenCalled());
+      expect(network.showConsentForm).not.toHaveBeenCalled();
+
+      answer();
+      await done;
+      expect(network.showConsentForm).toHaveBeenCalledTimes(1);
+    });
+
+    it('passes the test device and the debug geography only in test builds', async () => {
+      setUp();
+      await ads.initializeAds();
+      expect(network.consentInfo).toHaveBeenCalledWith([adTestDeviceId]);
+
+      const settings = environment as { production: boolean };
+      settings.production = true;
+      try {
+        await ads.initializeAds();
+        expect(network.consentInfo).toHaveBeenLastCalledWith(undefined);
+      } finally {
+        settings.production = false;
+      }
+    });
+
+    it('fails at once when the SDK does not start: no status read, no prompt', async () => {
+      setUp({ tracking: 'notDetermined', consent: { required: true, formAvailable: true } });
+      network.start.mockRejectedValueOnce(new Error('no SDK'));
+
+      await expect(ads.initializeAds()).rejects.toThrow('no SDK');
+      expect(calls()).toEqual(['start']);
+    });
+
+    it('fails with the consent request, showing no prompt', async () => {
+      setUp({ tracking: 'notDetermined', consent: { required: true, formAvailable: true } });
+      network.consentInfo.mockRejectedValueOnce(new Error('offline'));
+
+      await expect(ads.initializeAds()).rejects.toThrow('offline');
+      expect(network.requestTracking).not.toHaveBeenCalled();
+      expect(network.showConsentForm).not.toHaveBeenCalled();
+    });
+
+    it('in a browser completes without touching the SDK', async () => {
+      const plugin = {
+        initialize: vi.fn(),
+        trackingAuthorizationStatus: vi.fn(),
+        requestTrackingAuthorization: vi.fn(),
+        requestConsentInfo: vi.fn(),
+        showConsentForm: vi.fn(),
+      };
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: ADMOB, useValue: plugin },
+          { provide: PlatformFactsService, useValue: createPlatformFactsMock({ phone: false }) },
+          { provide: FavoriteService, useValue: createFavoriteServiceMock() },
+        ],
+      });
+      await TestBed.inject(AdsService).initializeAds();
+      for (const call of Object.values(plugin)) expect(call).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('getAwinAds', () => {
+    beforeEach(() => setUp());
+
+    it.each([
+      [undefined, 'ads'],
+      ['', 'ads'],
+      ['carte_grisefr', 'ads/carte_grisefr'],
+    ])('with the name %j asks for %s as JSON and delivers the reply', async (name, path) => {
+      const reply = { carte_grisefr: '<a rel="sponsored" href="https://x/">x</a>' };
+      const delivered = firstValueFrom(ads.getAwinAds(name));
+
+      const request = http.expectOne(environment.apiUrl + path);
+      expect(request.request.method).toBe('GET');
+      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      request.flush(reply);
+      expect(await delivered).toEqual(reply);
+    });
+
+    it('passes a refusal on to the caller', async () => {
+      const delivered = firstValueFrom(ads.getAwinAds('none'));
+      http
+        .expectOne(environment.apiUrl + 'ads/none')
+        .flush(null, { status: 404, statusText: 'Not Found' });
+      await expect(delivered).rejects.toMatchObject({ status: 404 });
+    });
+  });
+
+  describe('fetchBanners', () => {
+    it.each([
+      ['the stored banners', '{"b":"<i>2</i>","a":"<i>1</i>"}', { b: '<i>2</i>', a: '<i>1</i>' }],
+      ['null when nothing is stored', undefined, null],
+      ['null when the server sent null', 'null', null],
+    ])('gives %s', async (_case, text, banners) => {
+      setUp({}, text === undefined ? {} : { ads_banners: text });
+      const value = await firstValueFrom(ads.fetchBanners());
+      expect(value).toEqual(banners);
+      if (value) expect(Object.keys(value)).toEqual(['b', 'a']);
+    });
+
+    it('fails when the stored text is not JSON', async () => {
+      setUp({}, { ads_banners: '<a>' });
+      await expect(firstValueFrom(ads.fetchBanners())).rejects.toBeInstanceOf(SyntaxError);
+    });
+  });
+
+  describe('getAwinBanner', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('rotates eight built-in banners, the car-buying pair twice as often', () => {
+      setUp();
+      const random = vi.spyOn(Math, 'random');
+      const picks = Array.from({ length: 10 }, (_, i) => {
+        random.mockReturnValueOnce(i / 10 + 0.05);
+        return ads.getAwinBanner();
+      });
+
+      const counts = new Map<string, number>();
+      for (const pick of picks) counts.set(pick, (counts.get(pick) ?? 0) + 1);
+      expect(counts.size).toBe(8);
+      expect([...counts.values()].sort()).toEqual([1, 1, 1, 1, 1, 1, 2, 2]);
+      expect(picks[3]).toBe(picks[8]);
+      expect(picks[4]).toBe(picks[9]);
+      for (const pick of counts.keys()) {
+        expect(pick).toMatch(
+          new RegExp(
+            `^<!-- START ADVERTISER: .+ --><a rel="sponsored" href="${awin.baseUrl}cread\\.php\\?s=\\d+&v=\\d+&q=\\d+&r=${awin.affiliateId}">` +
+              `<img src="${awin.baseUrl}cshow\\.php\\?s=\\d+&v=\\d+&q=\\d+&r=${awin.affiliateId}" border="0"></a><!-- END ADVERTISER: .+ -->$`,
+          ),
+        );
+      }
+    });
+  });
+});

@@ -1,0 +1,15 @@
+import { vi } from 'vitest';
+
+import { ExternalApp, ExternalAppService } from './external-app.service';
+
+/** An `ExternalAppService` double whose openers resolve at once. */
+export function createExternalAppMock() {
+  return {
+    openApp: vi.fn(async (_app: ExternalApp) => undefined),
+    openUrl: vi.fn(async (_url: string) => undefined),
+    goToInstagram: vi.fn(async (_handle: string) => undefined),
+    goToFacebook: vi.fn(async (_handle: string) => undefined),
+  } satisfies Record<keyof ExternalAppService, unknown>;
+}
+
+export type ExternalAppMock = ReturnType<typeof createExternalAppMock>;

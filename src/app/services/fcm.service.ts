@@ -1,0 +1,113 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { PluginListenerHandle } from '@capacitor/core';
+import { ModalController } from '@ionic/angular';
+
+import { social } from '../../environments/links';
+import { PlatformFactsService } from '../platform/platform-facts.service';
+import { PushData, PushService } from '../platform/push.service';
+import { ExternalAppService } from './external-app.service';
+
+/**
+ * Registers the phone for push notifications and turns a tapped notification into navigation:
+ * its car sheet (`carId`), its link (`link`), or else the home tab. The registration token is
+ * not used: who gets which notification is decided outside the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class FcmService {
+  private readonly platform = inject(PlatformFactsService);
+  private readonly push = inject(PushService);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly externalApp = inject(ExternalAppService);
+  private readonly zone = inject(NgZone);
+  /** The listeners of the latest registration, replaced by the next one so a tap is handled once. */
+  private listeners: Promise<PluginListenerHandle | null>[] = [];
+
+  /** Registers inside the native shell and on Android tablets; fails elsewhere. */
+  initPush(): Promise<void> {
+    if (this.platform.isPhone() || this.isAndroidTablet()) return this.registerPush();
+    return Promise.reject(new Error('Device not supported'));
+  }
+
+  /**
+   * Asks for the permission and registers with the push service; the listeners are in place
+   * before the user answers. Fails with "No permission for push granted" when the permission
+   * is not granted, else with the permission request's or the registration's error.
+   */
+  registerPush(): Promise<void> {
+    const permission = this.push.requestPermission();
+    return new Promise<void>((resolve, reject) => {
+      this.replaceListeners((error) => reject(new Error(error)));
+      permission
+        .then((state) => {
+          if (state !== 'granted') throw new Error('No permission for push granted');
+          return this.push.register();
+        })
+        .then(resolve, reject);
+    });
+  }
+
+  /** Clears the app's notifications from the system's list, where the phone has push. */
+  resetBadgeCount(): void {
+    if (!this.push.isAvailable()) return;
+    this.push
+      .removeAllDelivered()
+      .catch((err) => console.error('Clearing notifications failed', err));
+  }
+
+  async openCarDetail(carId: string): Promise<void> {
+    // Loaded on the first tap, so that the car sheet stays out of the start-up download.
+    const { CarDetailPage } = await import('../cars/car-detail/car-detail.page');
+    const modal = await this.modalCtrl.create({
+      component: CarDetailPage,
+      componentProps: { car_id: carId },
+      ...(this.platform.isTablet() ? { cssClass: 'full-screen' } : {}),
+    });
+    await modal.present();
+  }
+
+  openUrl(url: string): Promise<void> {
+    return this.externalApp.openUrl(url);
+  }
+
+  goToInstagram(instagram: string): Promise<void> {
+    return this.externalApp.goToInstagram(instagram);
+  }
+
+  private isAndroidTablet(): boolean {
+    return this.platform.isAndroid() && this.platform.isTablet();
+  }
+
+  private replaceListeners(onRegistrationError: (error: string) => void): void {
+    const removed = Promise.all(
+      this.listeners.map((handle) => handle.then((h) => h?.remove()).catch(() => undefined)),
+    );
+    // The plugin calls back outside Angular's zone; navigation and modals need it.
+    const onTap = (data: PushData) => this.zone.run(() => this.route(data));
+    const adders = [
+      () => this.push.onRegistration(() => undefined),
+      () => this.push.onRegistrationError(onRegistrationError),
+      () => this.push.onNotificationReceived(() => undefined),
+      () => this.push.onNotificationTapped(onTap),
+    ];
+    // Where the plugin is missing no listener can be added; the registration itself then fails.
+    this.listeners = adders.map((add) => removed.then(add).catch(() => null));
+  }
+
+  /** The key present decides, whatever its value: `carId` first, then `link`. */
+  private route(data: PushData): void {
+    let opened: Promise<unknown>;
+    if (Object.hasOwn(data, 'carId')) {
+      opened = this.openCarDetail(data['carId']);
+    } else if (Object.hasOwn(data, 'link')) {
+      const link = String(data['link']);
+      opened = link.includes(social.instagramDomain)
+        ? this.goToInstagram(social.instagramHandle)
+        : this.openUrl(link);
+    } else {
+      opened = this.router.navigateByUrl('/tabs/cars');
+    }
+    opened.catch((err) => console.error('Opening the notification failed', err));
+  }
+}

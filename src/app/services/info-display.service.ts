@@ -1,0 +1,463 @@
+import { DOCUMENT } from '@angular/common';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, InjectionToken, OnDestroy, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertButton, AlertController, ModalController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { social, testDeviceIdentifiers } from '../../environments/links';
+import { AppInfoService } from '../platform/app-info.service';
+import { AppLauncherService } from '../platform/app-launcher.service';
+import { DeviceService } from '../platform/device.service';
+import { PlatformFactsService } from '../platform/platform-facts.service';
+import { FavoriteService } from './favorite.service';
+
+/** One button of an info message. */
+export interface InfoMessageOption {
+  /** A key under `message.info.`, or a label shown as it is. */
+  text: string;
+  action?: string;
+  androidUrl?: string;
+  iosUrl?: string;
+  webUrl?: string;
+  route?: string;
+  modalComponent?: string;
+  instagramUsername?: string;
+  [other: string]: unknown;
+}
+
+/** One announcement of the website's `config/info.json`. */
+export interface InfoMessage {
+  active: boolean;
+  startDate: string;
+  endDate: string;
+  title: string;
+  message: string;
+  isHtml?: boolean;
+  image?: string;
+  testing?: boolean;
+  language?: string;
+  targetAppVersion?: string;
+  minAppVersion?: string;
+  options?: InfoMessageOption[];
+  [other: string]: unknown;
+}
+
+/** The page's window, through which messages open addresses; a token so tests can watch it. */
+export const INFO_WINDOW = new InjectionToken<Pick<Window, 'open' | 'location'>>('InfoWindow', {
+  providedIn: 'root',
+  factory: () => inject(DOCUMENT).defaultView as Window,
+});
+
+/** Where the total scans made on this device are kept (written by the scan screen). */
+export const GLOBAL_SCAN_COUNTER_KEY = 'global_scan_counter';
+
+/** Fewer scans than this and the device is not shown any message. */
+const MIN_SCANS = 10;
+
+const INFO_BUTTON_PREFIX = 'message.info.';
+
+/** Facts about this device that decide which message it may see. */
+interface Audience {
+  deviceLanguage: string;
+  deviceId: string;
+  appVersion: string;
+}
+
+/**
+ * The maker's announcements from its website: at each start the first message of
+ * `config/info.json` that this device may see and has not seen yet, shown once as an alert.
+ *
+ * The titles, texts, pictures and addresses are the website's: texts reach the alert only
+ * through Angular's sanitiser, and only web addresses (or, for the store button, store
+ * addresses) are opened.
+ */
+@Injectable({ providedIn: 'root' })
+export class InfoDisplayService implements OnDestroy {
+  private readonly http = inject(HttpClient);
+  private readonly favorites = inject(FavoriteService);
+  private readonly translate = inject(TranslateService);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly platform = inject(PlatformFactsService);
+  private readonly launcher = inject(AppLauncherService);
+  private readonly device = inject(DeviceService);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly window = inject(INFO_WINDOW);
+
+  readonly websiteUrl = environment.websiteUrl;
+  readonly seenMessagesKey = 'seenMessages';
+  readonly testDeviceIdentifiers: readonly string[] = [...testDeviceIdentifiers];
+  infoSubscription?: Subscription;
+
+  ngOnDestroy(): void {
+    this.infoSubscription?.unsubscribe();
+  }
+
+  /**
+   * Fetches the messages and shows the first one this device may see. Never fails: every
+   * failure ends the run with a console line. Resolves once the run has ended, which may be
+   * before the chosen message's alert is on screen.
+   */
+  async fetchAndDisplayInfo(): Promise<void> {
+    const headers = new HttpHeaders({
+      'Cache-Control': 'no-cache, no-store, must-revalidate',
+      Pragma: 'no-cache',
+      Expires: '0',
+    });
+    const deviceLanguage = await this.getDeviceLanguage();
+    console.log('Device language:', deviceLanguage);
+    const deviceId = await this.getDeviceId();
+    console.log('Device ID:', deviceId);
+    const scanCounter = await this.getScanCounter();
+    console.log('Scan counter:', scanCounter);
+    const appVersion = await this.getAppVersion();
+    console.log('App version:', appVersion);
+
+    if (scanCounter < MIN_SCANS) {
+      console.log('User has less than 10 scans. No messages will be displayed.');
+      return;
+    }
+
+    const file = await new Promise<{ body: unknown } | null>((resolve) => {
+      let body: unknown = null;
+      this.infoSubscription = this.http
+        .get<unknown>(this.websiteUrl + 'config/info.json', { headers })
+        .subscribe({
+          next: (value) => (body = value),
+          complete: () => resolve({ body }),
+          error: (err: unknown) => {
+            console.error('Error fetching info:', err);
+            resolve(null);
+          },
+        });
+    });
+    if (file) await this.displayFirstEligible(file.body, { deviceLanguage, deviceId, appVersion });
+  }
+
+  /** Whether today's local day lies in the window from the start day to the end day, both included. */
+  shouldDisplay(startDate: string, endDate: string): boolean {
+    if (!startDate || !endDate) {
+      console.log('Invalid startDate or endDate:', startDate, endDate);
+      return false;
+    }
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const start = new Date(startDate);
+    const end = new Date(endDate);
+    if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return false;
+    start.setHours(0, 0, 0, 0);
+    end.setHours(23, 59, 59, 999);
+    return start <= today && today <= end;
+  }
+
+  generateMessageKey(message: InfoMessage): string {
+    return `${message.title}_${message.startDate}`;
+  }
+
+  /**
+   * A `targetAppVersion` must equal the app's version text exactly; a `minAppVersion` is the
+   * first version that no longer sees the message.
+   */
+  isVersionEligible(message: InfoMessage, appVersion: string): boolean {
+    if (message.targetAppVersion && message.targetAppVersion !== appVersion) return false;
+    if (message.minAppVersion && this.compareVersions(appVersion, message.minAppVersion) >= 0) {
+      return false;
+    }
+    return true;
+  }
+
+  /** 1, -1 or 0 as `versionA` is above, below or equal to `versionB`, part by part. */
+  compareVersions(versionA: string, versionB: string): number {
+    const a = versionA.split('.').map(versionPart);
+    const b = versionB.split('.').map(versionPart);
+    for (let i = 0; i < Math.max(a.length, b.length); i++) {
+      const left = a[i] ?? 0;
+      const right = b[i] ?? 0;
+      if (left !== right) return left > right ? 1 : -1;
+    }
+    return 0;
+  }
+
+  /** The ids of the messages shown on this device so far; empty when none or unreadable. */
+  async getSeenMessages(): Promise<string[]> {
+    let text: string | null;
+    try {
+      text = await firstValueFrom(this.favorites.getValue(this.seenMessagesKey));
+    } catch (err) {
+      console.error('Error fetching seen messages:', err);
+      return [];
+    }
+    if (!text) return [];
+    try {
+      const seen: unknown = JSON.parse(text);
+      return Array.isArray(seen) ? (seen as string[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async markMessageAsSeen(messageId: string): Promise<void> {
+    const seen = await this.getSeenMessages();
+    seen.push(messageId);
+    this.favorites.setValue(this.seenMessagesKey, JSON.stringify(seen));
+  }
+
+  /** The identifier the device reports; "" when it can't tell. */
+  async getDeviceId(): Promise<string> {
+    try {
+      return await this.device.id();
+    } catch (err) {
+      console.error('Error retrieving device ID:', err);
+      return '';
+    }
+  }
+
+  /** The phone's own language code (not the one chosen in the app); "en" when it can't tell. */
+  async getDeviceLanguage(): Promise<string> {
+    try {
+      return (await this.device.languageCode()).split('-')[0];
+    } catch (err) {
+      console.error('Error retrieving device language:', err);
+      return 'en';
+    }
+  }
+
+  /** The scans made on this device in all; 0 when missing or unreadable. */
+  async getScanCounter(): Promise<number> {
+    try {
+      const text = await firstValueFrom(this.favorites.getValue(GLOBAL_SCAN_COUNTER_KEY));
+      const count = text?.trim() ? parseInt(text, 10) : 0;
+      return Number.isNaN(count) ? 0 : count;
+    } catch (err) {
+      console.error('Error retrieving scan counter:', err);
+      return 0;
+    }
+  }
+
+  async getAppVersion(): Promise<string> {
+    if (!this.isPhone()) {
+      console.warn('⚠ Running on the web - returning default app version.');
+      return environment.appVersion;
+    }
+    try {
+      return await this.appInfo.version();
+    } catch (err) {
+      console.error('Error retrieving app version:', err);
+      return environment.appVersion;
+    }
+  }
+
+  /** Looks up the buttons' labels in the current language, then shows the alert. */
+  async presentMessage(info: InfoMessage): Promise<void> {
+    const keys = (info.options ?? []).map((option) => INFO_BUTTON_PREFIX + option.text);
+    const translations = keys.length
+      ? ((await firstValueFrom(this.translate.get(keys))) as Record<string, string>)
+      : {};
+    await this.presentAlert(info, translations);
+  }
+
+  async presentAlert(info: InfoMessage, translations: Record<string, string>): Promise<void> {
+    const text = info.message ?? '';
+    const body = info.isHtml ? text : this.escapeHtml(text);
+    const picture = isWebAddress(info.image)
+      ? `<img src="${this.escapeHtml(info.image)}" alt="" width="100%"><br>`
+      : '';
+    const buttons: AlertButton[] = (info.options ?? []).map((option) => {
+      const key = INFO_BUTTON_PREFIX + option.text;
+      const translated = translations[key];
+      return {
+        text: translated && translated !== key ? translated : option.text,
+        ...(option.action === 'cancel' ? { role: 'cancel' } : { cssClass: 'alert-button-bold' }),
+        handler: () => {
+          this.handleAction(option);
+        },
+      };
+    });
+    const alert = await this.alertController.create({
+      header: info.title,
+      message: this.sanitizer.sanitize(SecurityContext.HTML, picture + body) ?? '',
+      cssClass: 'alert-custom-class',
+      buttons,
+    });
+    await alert.present();
+  }
+
+  handleAction(option: InfoMessageOption): void {
+    switch (option.action) {
+      case 'openStore':
+        void this.openAppStore(option.androidUrl, option.iosUrl, option.webUrl);
+        return;
+      case 'openWebsite':
+        if (option.webUrl) this.openUrl(option.webUrl);
+        return;
+      case 'navigateInApp':
+        if (option.route) this.navigateInApp(option.route);
+        return;
+      case 'openModal':
+        if (option.modalComponent) void this.openModal(option.modalComponent);
+        else console.warn('Modal component not specified in JSON');
+        return;
+      case 'goToInstagram':
+        if (option.instagramUsername) void this.goToInstagram(option.instagramUsername);
+        else console.warn('Instagram username is missing in the config file.');
+        return;
+      default:
+        console.log('No valid action defined for:', option.action);
+    }
+  }
+
+  /**
+   * Inside the native shell the platform's store address replaces the app's page, and the
+   * phone hands it to its store; elsewhere the web address opens in a new window.
+   */
+  async openAppStore(androidUrl?: string, iosUrl?: string, webUrl?: string): Promise<void> {
+    if (!this.isPhone()) {
+      if (webUrl) this.openUrl(webUrl);
+      return;
+    }
+    const storeUrl = this.platform.isIos() ? iosUrl : androidUrl;
+    if (!storeUrl || !isStoreAddress(storeUrl)) {
+      console.warn('No valid store URL provided.');
+      return;
+    }
+    this.window.location.href = storeUrl;
+  }
+
+  /** Opens a web address in a new browser window; anything else is refused. */
+  openUrl(url: string): void {
+    if (!isWebAddress(url)) {
+      console.warn('Not a web address:', url);
+      return;
+    }
+    this.window.open(url, '_blank', 'noopener');
+  }
+
+  /** Goes forward to an app route; an unknown route leaves the screen as it is. */
+  navigateInApp(route: string): void {
+    this.navController
+      .navigateForward(route)
+      .catch((err: unknown) => console.warn('Unknown route:', route, err));
+  }
+
+  /** Opens the named screen as a modal; the one screen served is the own profile. */
+  async openModal(modalComponent: string): Promise<void> {
+    if (modalComponent !== 'MyFeedPage') {
+      console.warn('Unknown modal component: ' + modalComponent);
+      return;
+    }
+    const { MyFeedPage } = await import('../my-feed/my-feed.page');
+    const modal = await this.modalController.create({
+      component: MyFeedPage,
+      ...(this.platform.isTablet() ? { cssClass: 'full-screen' } : {}),
+    });
+    await modal.present();
+  }
+
+  /** The Instagram profile of this handle, in the Instagram app when the phone has it. */
+  async goToInstagram(instagram: string): Promise<void> {
+    const page = `${social.instagramUrl}/${encodeURIComponent(instagram)}`;
+    if (!this.isPhone()) {
+      this.openUrl(page);
+      return;
+    }
+    const ios = this.platform.isIos();
+    const target = ios ? 'instagram://' : 'com.instagram.android';
+    const link = ios ? `instagram://user?username=${encodeURIComponent(instagram)}` : page;
+    try {
+      if (await this.launcher.canOpen(target)) {
+        this.launcher
+          .open(link)
+          .catch((err: unknown) => console.error('Opening Instagram failed:', err));
+      } else {
+        this.openUrl(page);
+      }
+    } catch (err) {
+      console.error('Opening Instagram failed:', err);
+    }
+  }
+
+  isPhone(): boolean {
+    return this.platform.isPhone();
+  }
+
+  /** Markup that shows `text` literally, its line breaks as line breaks. */
+  escapeHtml(text: string): string {
+    return String(text)
+      .replace(/&/g, '&amp;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;')
+      .replace(/"/g, '&quot;')
+      .replace(/'/g, '&#39;')
+      .replace(/\r\n|\r|\n/g, '<br>');
+  }
+
+  private async displayFirstEligible(body: unknown, audience: Audience): Promise<void> {
+    const messages = (body as { messages?: unknown } | null)?.messages;
+    if (!Array.isArray(messages)) {
+      console.warn("Invalid response structure. Check if 'messages' exists and is an array.");
+      return;
+    }
+    try {
+      const seen = await this.getSeenMessages();
+      for (const message of messages as InfoMessage[]) {
+        if (!message || typeof message !== 'object') continue;
+        const id = this.generateMessageKey(message);
+        if (!this.isEligible(message, id, seen, audience)) continue;
+        this.presentMessage(message).catch((err: unknown) =>
+          console.error('Error presenting info message:', err),
+        );
+        await this.markMessageAsSeen(id);
+        return;
+      }
+    } catch (err) {
+      console.error('Error processing messages:', err);
+    }
+  }
+
+  private isEligible(
+    message: InfoMessage,
+    id: string,
+    seen: readonly string[],
+    { deviceLanguage, deviceId, appVersion }: Audience,
+  ): boolean {
+    return (
+      message.active === true &&
+      this.shouldDisplay(message.startDate, message.endDate) &&
+      !seen.includes(id) &&
+      (!message.testing || this.testDeviceIdentifiers.includes(deviceId)) &&
+      (!message.language || message.language === deviceLanguage) &&
+      this.isVersionEligible(message, appVersion)
+    );
+  }
+}
+
+function versionPart(part: string): number {
+  const value = Number(part);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+function protocolOf(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}
+
+function isWebAddress(url: unknown): url is string {
+  const protocol = protocolOf(url);
+  return protocol === 'https:' || protocol === 'http:';
+}
+
+/** Web addresses and the stores' own schemes, which the phone hands to its store app. */
+function isStoreAddress(url: string): boolean {
+  return (
+    isWebAddress(url) || ['itms-apps:', 'itms-appss:', 'market:'].includes(protocolOf(url) ?? '')
+  );
+}

@@ -1,0 +1,269 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom, lastValueFrom, merge } from 'rxjs';
+
+import { AuthService } from '../auth/auth.service';
+import { createAuthServiceMock } from '../auth/auth.service.mock';
+import { CarInfo } from '../models/identification.model';
+import { ScanRecord } from '../models/scan-record.model';
+import { TechnicalRecord } from '../models/technical-record.model';
+import { FilesService } from '../platform/files.service';
+import { FilesMock, createFilesMock } from '../platform/files.service.mock';
+import { PlatformFactsService } from '../platform/platform-facts.service';
+import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
+import { PreferencesService } from '../platform/preferences.service';
+import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
+import { ScanRecordsService, mergeFirstHand, scanKind } from './scan-records.service';
+
+const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
+const peugeot: CarInfo = { result: true, brand: 'PEUGEOT', model: '208', plateNumber: 'AB123CD' };
+const vinRecord: TechnicalRecord = { VIN_INFO: { VIN: 'VF3ABCDEF12345678', BRAND: 'PEUGEOT' } };
+const tgRecord: TechnicalRecord = { SPECS: { TGCODE: '1VB123', BRAND: 'VW' } };
+type Add = () => Observable<ScanRecord | null>;
+const plate = (carId: number, carInfo: CarInfo = peugeot): ScanRecord => ({ carId, carInfo });
+
+describe('ScanRecordsService', () => {
+  let prefs: PreferencesMock;
+  let files: FilesMock;
+  let service: ScanRecordsService;
+  let clock: number;
+
+  function setup(
+    scans: ScanRecord[] | null = [],
+    photos: Record<string, string> = {},
+    phone = true,
+  ): void {
+    prefs = createPreferencesMock(scans ? { scans: JSON.stringify(scans) } : {});
+    files = createFilesMock(photos);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PreferencesService, useValue: prefs },
+        { provide: FilesService, useValue: files },
+        { provide: AuthService, useValue: createAuthServiceMock() },
+        { provide: PlatformFactsService, useValue: createPlatformFactsMock({ phone }) },
+      ],
+    });
+    service = TestBed.inject(ScanRecordsService);
+    clock = 1_700_000_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => clock++);
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const stored = (): ScanRecord[] => JSON.parse(prefs.data.get('scans') ?? 'null');
+
+  describe('adding a photo scan', () => {
+    it('writes the photo bytes under SCANS, then puts the record with its paths in front', async () => {
+      setup([plate(1)]);
+      const shown = await firstValueFrom(service.addPhotoScan(PHOTO, peugeot));
+
+      const carId = 1_700_000_000_000;
+      expect(files.files.get(`SCANS/${carId}.jpeg`)).toBe('/9j/4AAQSkZJRg==');
+      const record = {
+        carId,
+        carInfo: peugeot,
+        relativePath: `SCANS/${carId}.jpeg`,
+        imageWebPath: `http://localhost/_capacitor_file_/data/SCANS/${carId}.jpeg`,
+        imageUri: `file:///data/SCANS/${carId}.jpeg`,
+      };
+      expect(stored()).toEqual([record, plate(1)]);
+      expect(Object.keys(stored()[0])).toEqual(Object.keys(record));
+      expect(shown).toEqual({ ...record, webPath: record.imageWebPath });
+    });
+
+    it('shows the photo itself in a browser, whose files no image address reaches', async () => {
+      setup([], {}, false);
+      const shown = await firstValueFrom(service.addPhotoScan(PHOTO, peugeot));
+      expect(shown.webPath).toBe(PHOTO);
+    });
+
+    it('adds no record when the photo cannot be written', async () => {
+      setup([plate(1)]);
+      files.writeFile.mockRejectedValueOnce(new Error('disk full'));
+      await expect(firstValueFrom(service.addPhotoScan(PHOTO, peugeot))).rejects.toThrow(
+        'disk full',
+      );
+      expect(stored()).toEqual([plate(1)]);
+    });
+
+    it('removes the photo again when the list cannot be written', async () => {
+      setup([plate(1)]);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      prefs.set.mockRejectedValueOnce(new Error('store failed'));
+      await expect(firstValueFrom(service.addPhotoScan(PHOTO, peugeot))).rejects.toThrow(
+        'store failed',
+      );
+      await vi.waitFor(() => expect(files.files.size).toBe(0));
+      expect(stored()).toEqual([plate(1)]);
+    });
+  });
+
+  describe('adding plate, VIN and TG-code scans', () => {
+    it.each([
+      ['plate', () => service.addPlateScan(peugeot), { carInfo: peugeot }],
+      ['VIN', () => service.addVinScan(vinRecord), { vinInfo: vinRecord }],
+      ['VIN with SPECS only', () => service.addVinScan(tgRecord), { vinInfo: tgRecord }],
+      ['TG-code', () => service.addTgCodeScan(tgRecord), { tgCodeInfo: tgRecord }],
+    ] as [string, Add, object][])(
+      'a %s scan goes in front with the clock as carId',
+      async (_kind, add, fields) => {
+        setup([plate(1)]);
+        const record = { carId: 1_700_000_000_000, ...fields };
+        expect(await firstValueFrom(add())).toEqual(record);
+        expect(stored()).toEqual([record, plate(1)]);
+        expect(files.writeFile).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([
+      ['VIN record with neither VIN_INFO nor SPECS', () => service.addVinScan({ PDF: 'a.pdf' })],
+      ['TG-code record without SPECS', () => service.addTgCodeScan(vinRecord)],
+    ] as [string, Add][])('a %s is not stored', async (_case, add) => {
+      setup([plate(1)]);
+      expect(await firstValueFrom(add())).toBeNull();
+      expect(stored()).toEqual([plate(1)]);
+    });
+
+    it('the same plate scanned twice gives two records, each deletable on its own', async () => {
+      setup(null);
+      await firstValueFrom(service.addPlateScan(peugeot));
+      await firstValueFrom(service.addPlateScan(peugeot));
+      const [second, first] = stored();
+      expect(second.carId).not.toBe(first.carId);
+      await firstValueFrom(service.deleteOne(first));
+      expect(stored()).toEqual([second]);
+    });
+  });
+
+  it('loses no change made while others are still running', async () => {
+    setup([plate(1), plate(2)], { 'SCANS/2.jpeg': 'old' });
+    // Slow reads let every change start before the first one has written.
+    prefs.get.mockImplementation(
+      (key) => new Promise((done) => setTimeout(() => done(prefs.data.get(key) ?? null), 5)),
+    );
+
+    await lastValueFrom(
+      merge(
+        service.addPlateScan({ brand: 'FIAT' }),
+        service.addPhotoScan(PHOTO, { brand: 'AUDI' }),
+        service.addVinScan(vinRecord),
+        service.deleteOne({ carId: 2, relativePath: 'SCANS/2.jpeg' }),
+        service.updateCarInfo(1, { brand: 'RENAULT' }),
+      ),
+    );
+
+    // The photo's record goes in last, once its file is written: it is the newest.
+    expect(stored().map((r) => r.carInfo?.brand ?? r.vinInfo?.VIN_INFO?.VIN)).toEqual([
+      'AUDI',
+      'VF3ABCDEF12345678',
+      'FIAT',
+      'RENAULT',
+    ]);
+  });
+
+  describe('updating the carInfo', () => {
+    it('replaces the carInfo of the first record with that carId, in place', async () => {
+      setup([plate(3), plate(2), plate(2)]);
+      const merged = mergeFirstHand(peugeot, [{ date_CG: '2020-01-01', isFirstHand: true }]);
+      expect(await firstValueFrom(service.updateCarInfo(2, merged))).toBe(true);
+      expect(stored()).toEqual([plate(3), plate(2, merged), plate(2)]);
+    });
+
+    it('leaves the list as it was when the record was deleted meanwhile', async () => {
+      setup([plate(3)]);
+      const before = prefs.data.get('scans');
+      expect(await firstValueFrom(service.updateCarInfo(2, { brand: 'X' }))).toBe(false);
+      expect(prefs.data.get('scans')).toBe(before);
+    });
+
+    it("puts the first-hand answer's fields over the old ones", () => {
+      expect(
+        mergeFirstHand(
+          { brand: 'FIAT', isFirstHand: false, model: '500' },
+          {
+            isFirstHand: true,
+            date_CG: '2021-05-04',
+          },
+        ),
+      ).toEqual({ brand: 'FIAT', isFirstHand: true, model: '500', date_CG: '2021-05-04' });
+    });
+  });
+
+  describe('deleting one record', () => {
+    it('removes every record with its carId, and its photo', async () => {
+      const photo = { ...plate(2), relativePath: 'SCANS/2.jpeg', imageUri: 'file:///2.jpeg' };
+      setup([plate(3), photo, plate(1)], { 'SCANS/2.jpeg': 'x', 'SCANS/1.jpeg': 'y' });
+      expect(await firstValueFrom(service.deleteOne(photo))).toEqual([plate(3), plate(1)]);
+      expect(stored()).toEqual([plate(3), plate(1)]);
+      expect([...files.files.keys()]).toEqual(['SCANS/1.jpeg']);
+    });
+
+    it('removes the record even when its photo is already gone', async () => {
+      setup([{ ...plate(2), relativePath: 'SCANS/2.jpeg' }]);
+      await firstValueFrom(service.deleteOne({ carId: 2, relativePath: 'SCANS/2.jpeg' }));
+      expect(stored()).toEqual([]);
+    });
+
+    it('touches no file for a record without a photo', async () => {
+      setup([plate(2)], { 'SCANS/2.jpeg': 'x' });
+      await firstValueFrom(service.deleteOne(plate(2)));
+      expect(files.deleteFile).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('deleting all records', () => {
+    it('removes the photo folder and stores the empty list', async () => {
+      setup([plate(2), plate(1)], { 'SCANS/2.jpeg': 'x' });
+      await firstValueFrom(service.deleteAll());
+      expect(files.files.size).toBe(0);
+      expect(files.folders.has('SCANS')).toBe(false);
+      expect(prefs.data.get('scans')).toBe('[]');
+    });
+
+    it('empties the list when the folder cannot be removed, logging why', async () => {
+      setup([plate(1)]);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      files.removeFolder.mockRejectedValueOnce(new Error('busy'));
+      await firstValueFrom(service.deleteAll());
+      expect(prefs.data.get('scans')).toBe('[]');
+      expect(error).toHaveBeenCalled();
+    });
+  });
+
+  describe('reading', () => {
+    it.each([
+      ['missing', null],
+      ['empty', ''],
+    ])('a %s key reads as no records', async (_case, text) => {
+      setup(null);
+      if (text !== null) prefs.data.set('scans', text);
+      expect(await firstValueFrom(service.slice(0, 10))).toEqual([]);
+      expect(await firstValueFrom(service.search('a'))).toEqual([]);
+    });
+
+    it('gives records with a photo their display address once it is known', async () => {
+      const photo = { ...plate(2), relativePath: 'SCANS/2.jpeg', imageUri: 'file:///2.jpeg' };
+      setup([photo, plate(1)]);
+      const shown = service.withDisplayAddresses(await firstValueFrom(service.slice(0, 10)));
+      expect(shown[0].webPath).toBeUndefined();
+      await vi.waitFor(() =>
+        expect(shown[0].webPath).toBe('http://localhost/_capacitor_file_/data/SCANS/2.jpeg'),
+      );
+      expect(shown[1].webPath).toBeUndefined();
+      expect(stored()[0]).not.toHaveProperty('webPath');
+    });
+
+    it("in a browser, takes the address from the photo's content", async () => {
+      setup([{ ...plate(2), relativePath: 'SCANS/2.jpeg' }], { 'SCANS/2.jpeg': '/9j/AA' }, false);
+      const [shown] = service.withDisplayAddresses(await firstValueFrom(service.slice(0, 10)));
+      await vi.waitFor(() => expect(shown.webPath).toBe('data:image/jpeg;base64,/9j/AA'));
+    });
+  });
+
+  it.each([
+    [plate(1), 'plate'],
+    [{ carId: 1, vinInfo: vinRecord }, 'vin'],
+    [{ carId: 1, tgCodeInfo: tgRecord }, 'tgcode'],
+  ] as [ScanRecord, string][])('a record reopens in the sheet of its kind (%#)', (record, kind) => {
+    expect(scanKind(record)).toBe(kind);
+  });
+});

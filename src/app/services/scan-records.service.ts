@@ -1,0 +1,208 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, from, map, switchMap, throwError } from 'rxjs';
+
+import { CarInfo, PlateFirstHandInfo } from '../models/identification.model';
+import {
+  CarScanRecord,
+  SCANS_FOLDER,
+  ScanRecord,
+  TgCodeScanRecord,
+  VinScanRecord,
+  scanPhotoPath,
+} from '../models/scan-record.model';
+import { TechnicalRecord } from '../models/technical-record.model';
+import { FilesService } from '../platform/files.service';
+import { PlatformFactsService } from '../platform/platform-facts.service';
+import { FavoriteService } from './favorite.service';
+
+/** Key of the stored list of scans, newest first. */
+export const SCANS_KEY = 'scans';
+
+/** Which sheet reopens a record: the result sheet, the VIN sheet or the TG-code sheet. */
+export type ScanKind = 'plate' | 'vin' | 'tgcode';
+
+/** A record as a page shows it: `webPath` is the photo's display address, never stored. */
+export type ShownScanRecord<T extends ScanRecord = ScanRecord> = T & { webPath?: string };
+
+/**
+ * The scans kept on the phone: the list `scans` of the preferences store and the photos in
+ * the folder `SCANS` of the app's data folder. Neither leaves the device.
+ *
+ * Every change goes through `FavoriteService.updateList`, so it applies to the list as stored
+ * at that moment: a sheet adding a record while a page holds an older copy loses nothing.
+ * Records delivered here are fresh copies; changing them changes nothing in the store.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScanRecordsService {
+  private readonly favorites = inject(FavoriteService);
+  private readonly files = inject(FilesService);
+  private readonly platform = inject(PlatformFactsService);
+
+  /**
+   * Writes the photo (a data address such as "data:image/jpeg;base64,…") to
+   * "SCANS/<carId>.jpeg", then puts the photo record in front of the list. Delivers the stored
+   * record with its `webPath`; fails, adding no record, when the photo cannot be written, and
+   * removes the photo again when the list cannot be.
+   */
+  addPhotoScan(photo: string, carInfo: CarInfo): Observable<ShownScanRecord<CarScanRecord>> {
+    return defer(async () => {
+      await this.files.makeFolder(SCANS_FOLDER).catch(() => undefined);
+      const carId = Date.now();
+      const relativePath = scanPhotoPath(carId);
+      const imageUri = await this.files.writeFile(relativePath, photoData(photo));
+      const imageWebPath = await this.files.displayAddress(relativePath);
+      const record: CarScanRecord = { carId, carInfo, relativePath, imageWebPath, imageUri };
+      // The browser's files have no address an image element can load: show the photo itself.
+      return { record, webPath: this.platform.isPhone() ? imageWebPath : photo };
+    }).pipe(
+      switchMap(({ record, webPath }) =>
+        this.prepend(record).pipe(
+          map(() => ({ ...record, webPath })),
+          // A photo without its record could only ever go with "delete all".
+          catchError((err: unknown) => {
+            this.files.deleteFile(scanPhotoPath(record.carId)).catch(() => undefined);
+            return throwError(() => err);
+          }),
+        ),
+      ),
+    );
+  }
+
+  /** Puts a plate record in front of the list; delivers it as stored. */
+  addPlateScan(carInfo: CarInfo): Observable<CarScanRecord> {
+    return defer(() => this.prepend<CarScanRecord>({ carId: Date.now(), carInfo }));
+  }
+
+  /**
+   * Puts a VIN record in front of the list; delivers it, or null without storing anything
+   * when the record has neither `VIN_INFO` nor `SPECS`.
+   */
+  addVinScan(vinInfo: TechnicalRecord): Observable<VinScanRecord | null> {
+    return defer(() =>
+      vinInfo.VIN_INFO || vinInfo.SPECS
+        ? this.prepend<VinScanRecord>({ carId: Date.now(), vinInfo })
+        : from([null]),
+    );
+  }
+
+  /**
+   * Puts a TG-code record in front of the list; delivers it, or null without storing
+   * anything when the record has no `SPECS`.
+   */
+  addTgCodeScan(tgCodeInfo: TechnicalRecord): Observable<TgCodeScanRecord | null> {
+    return defer(() =>
+      tgCodeInfo.SPECS
+        ? this.prepend<TgCodeScanRecord>({ carId: Date.now(), tgCodeInfo })
+        : from([null]),
+    );
+  }
+
+  /**
+   * Replaces the `carInfo` of the first record with `carId`. Delivers whether one was found;
+   * when none was (deleted meanwhile), the list stays as it was.
+   */
+  updateCarInfo(carId: number, carInfo: CarInfo): Observable<boolean> {
+    let found = false;
+    return this.favorites
+      .updateList<ScanRecord>(SCANS_KEY, (list) => {
+        const index = list.findIndex((record) => record.carId === carId);
+        found = index >= 0 && !!list[index].carInfo;
+        if (!found) return list;
+        const next = [...list];
+        next[index] = { ...(list[index] as CarScanRecord), carInfo };
+        return next;
+      })
+      .pipe(map(() => found));
+  }
+
+  /**
+   * Removes every record with the record's `carId` and, when it has one, its photo file (not
+   * awaited; a file already gone is fine). Delivers the list left.
+   */
+  deleteOne(record: Pick<ScanRecord, 'carId' | 'relativePath'>): Observable<ScanRecord[]> {
+    return defer(() => {
+      if (record.relativePath) this.files.deleteFile(record.relativePath).catch(() => undefined);
+      return this.favorites.updateList<ScanRecord>(SCANS_KEY, (list) =>
+        list.filter((scan) => scan.carId !== record.carId),
+      );
+    });
+  }
+
+  /**
+   * Removes the photo folder, then empties the list, whether the folder could be removed or
+   * not (there is none when no photo was ever saved).
+   */
+  deleteAll(): Observable<ScanRecord[]> {
+    return defer(async () => {
+      await this.files
+        .removeFolder(SCANS_FOLDER)
+        .catch((err: unknown) => console.error('removing the scan photos failed', err));
+    }).pipe(switchMap(() => this.favorites.updateList<ScanRecord>(SCANS_KEY, () => [])));
+  }
+
+  /** The records from `start` (included) to `end` (excluded), newest first. */
+  slice(start: number, end: number): Observable<ScanRecord[]> {
+    return this.favorites.getFavorites<ScanRecord>(SCANS_KEY, start, end);
+  }
+
+  /** The first 100 records, newest first, whose "brand model" contains `text`, any case. */
+  search(text: string): Observable<ScanRecord[]> {
+    return this.favorites.searchFavorites(SCANS_KEY, text);
+  }
+
+  /**
+   * Gives each record with a photo its `webPath`, computed anew from `relativePath`. Returns
+   * the same list at once; each address is set as soon as it is known (a photo whose address
+   * cannot be had shows none).
+   */
+  withDisplayAddresses<T extends ScanRecord>(records: T[]): ShownScanRecord<T>[] {
+    for (const record of records as ShownScanRecord<T>[]) {
+      if (!record.relativePath) continue;
+      this.displayAddress(record.relativePath).then(
+        (address) => (record.webPath = address),
+        (err: unknown) => console.error('no address for a scan photo', err),
+      );
+    }
+    return records;
+  }
+
+  /**
+   * Where an image element finds the photo. A browser keeps the files in a database that no
+   * address reaches, so there the photo comes as a data address of its content.
+   */
+  private async displayAddress(path: string): Promise<string> {
+    if (this.platform.isPhone()) return this.files.displayAddress(path);
+    return `data:image/jpeg;base64,${await this.files.readFile(path)}`;
+  }
+
+  /** Stores `record` in front of the list as stored now; delivers the record. */
+  private prepend<T extends ScanRecord>(record: T): Observable<T> {
+    return this.favorites
+      .updateList<ScanRecord>(SCANS_KEY, (list) => [record, ...list])
+      .pipe(map(() => record));
+  }
+}
+
+/** The sheet that reopens the record. */
+export function scanKind(record: ScanRecord): ScanKind {
+  if (record.carInfo) return 'plate';
+  return record.vinInfo ? 'vin' : 'tgcode';
+}
+
+/**
+ * The record's `carInfo` with the first-hand answer's fields (the first element when it is a
+ * list) put over those of the same name.
+ */
+export function mergeFirstHand(
+  carInfo: CarInfo,
+  answer: PlateFirstHandInfo | PlateFirstHandInfo[],
+): CarInfo {
+  const first = Array.isArray(answer) ? answer[0] : answer;
+  return { ...carInfo, ...first };
+}
+
+/** The base64 text of a data address; a text without the "data:…," head is taken as base64. */
+function photoData(photo: string): string {
+  const comma = photo.startsWith('data:') ? photo.indexOf(',') : -1;
+  return comma >= 0 ? photo.slice(comma + 1) : photo;
+}

@@ -1,0 +1,148 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonRadioGroup } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
+
+import en from '../../assets/i18n/en.json';
+import it_ from '../../assets/i18n/it.json';
+import { social } from '../../environments/links';
+import { ExternalAppService } from '../services/external-app.service';
+import { ExternalAppMock, createExternalAppMock } from '../services/external-app.service.mock';
+import { FavoriteService } from '../services/favorite.service';
+import { FavoriteServiceMock, createFavoriteServiceMock } from '../services/favorite.service.mock';
+import {
+  PartnerLinkService,
+  choosePartnerLink,
+  defaultPartnerLink,
+} from '../services/partner-links';
+import { SideMenuComponent } from './side-menu.component';
+import { SideMenuModule } from './side-menu.module';
+
+describe('SideMenuComponent', () => {
+  let fixture: ComponentFixture<SideMenuComponent>;
+  let menu: SideMenuComponent;
+  let view: HTMLElement;
+  let favorites: FavoriteServiceMock;
+  let externalApp: ExternalAppMock;
+  let translate: TranslateService;
+  let resolveTag: (tag: string) => void;
+
+  const open = (stored: Record<string, string> = {}) => {
+    favorites = createFavoriteServiceMock(stored);
+    externalApp = createExternalAppMock();
+    const tag = new Promise<string>((resolve) => (resolveTag = resolve));
+    TestBed.configureTestingModule({
+      // Without IonicModule.forRoot(): Ionic's elements stay undefined in jsdom, which can't run them.
+      imports: [SideMenuModule],
+      providers: [
+        provideRouter([]),
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+        { provide: FavoriteService, useValue: favorites },
+        { provide: ExternalAppService, useValue: externalApp },
+        {
+          provide: PartnerLinkService,
+          useValue: { partnerLink: vi.fn(async () => choosePartnerLink(await tag)) },
+        },
+      ],
+    });
+    translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.setTranslation('it', it_);
+    translate.use('en');
+    fixture = TestBed.createComponent(SideMenuComponent);
+    menu = fixture.componentInstance;
+    fixture.detectChanges();
+    view = fixture.nativeElement;
+  };
+
+  const labels = () =>
+    [...view.querySelectorAll('.entries ion-item ion-label')].map((l) => l.textContent!.trim());
+  const headerFlag = () => view.querySelector('#open-modal-lang img')?.getAttribute('src') ?? null;
+  const choose = (language: string) =>
+    menu.radioGroupChange(new CustomEvent('ionChange', { detail: { value: language } }));
+
+  it('lists the five entries in order, each closing the menu and leading to its tab', async () => {
+    open();
+    expect(labels()).toEqual(['Profile', 'Favourites', 'Users ranking', 'Partners', 'About']);
+    expect([...view.querySelectorAll('.entries ion-menu-toggle')]).toHaveLength(5);
+
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const items = [...view.querySelectorAll('.entries ion-item')] as HTMLElement[];
+    for (const item of items) item.click();
+    expect(navigate.mock.calls.map(([url]) => url.toString())).toEqual([
+      '/tabs/my-feed',
+      '/tabs/favorite',
+      '/tabs/user-ranking',
+      '/tabs/partners',
+      '/tabs/more',
+    ]);
+  });
+
+  it('in Italian shows the Italian entries and flag, and stores the choice', () => {
+    open({ language: 'en' });
+    expect(headerFlag()).toBe('/assets/icon/england.svg');
+
+    choose('it');
+    fixture.detectChanges();
+
+    expect(favorites.data.get('language')).toBe('it');
+    expect(labels()).toEqual([
+      'Profilo',
+      'Preferiti',
+      'Classifica degli utenti',
+      'Partner',
+      'Informazioni',
+    ]);
+    expect(headerFlag()).toBe('/assets/icon/italy.svg');
+    expect(translate.getFallbackLang()).toBe('en');
+  });
+
+  it('shows no flag while no language is in use', () => {
+    open();
+    translate.use('de');
+    fixture.detectChanges();
+    expect(headerFlag()).toBeNull();
+  });
+
+  it.each([
+    ['the stored language', { language: 'es' }, 'es'],
+    ['nothing when none is stored', {}, null],
+  ])('opens the language modal with %s selected', async (_case, stored, selected) => {
+    open(stored);
+    const group = { value: 'fr' } as IonRadioGroup;
+    menu.radioGroup = group;
+    menu.onWillPresent(new CustomEvent('willPresent'));
+    await vi.waitFor(() => expect(group.value).toBe(selected));
+  });
+
+  it('opens the partner page of the phone language, the French one until it is known', async () => {
+    open();
+    const block = view.querySelector('.vehicle-history') as HTMLElement;
+    expect(block.textContent).toContain('Any accidents? Fake mileage?');
+    expect(block.querySelector('.discount')?.innerHTML).toBe('<b>-20%</b> with Kavro');
+
+    block.click();
+    expect(externalApp.openUrl).toHaveBeenLastCalledWith(defaultPartnerLink);
+
+    resolveTag('it-IT');
+    await vi.waitFor(() => expect(menu.carVerticalLink).toBe(choosePartnerLink('it-IT')));
+    (block.querySelector('ion-button') as HTMLElement).click();
+    expect(externalApp.openUrl).toHaveBeenLastCalledWith(choosePartnerLink('it-IT'));
+  });
+
+  it("opens the maker's Facebook and Instagram accounts, a failure showing nothing", async () => {
+    open();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    externalApp.goToFacebook.mockRejectedValueOnce(new Error('launcher failed'));
+    const [facebook, instagram] = [...view.querySelectorAll('.social ion-button')] as HTMLElement[];
+
+    facebook.click();
+    instagram.click();
+
+    expect(externalApp.goToFacebook).toHaveBeenCalledWith(social.facebookHandle);
+    expect(externalApp.goToInstagram).toHaveBeenCalledWith(social.instagramHandle);
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,111 @@
+import { Component, OnInit, ViewChild, computed, inject } from '@angular/core';
+import { IonModal, IonRadioGroup, RadioGroupCustomEvent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { social } from '../../environments/links';
+import { ExternalAppService } from '../services/external-app.service';
+import { FavoriteService } from '../services/favorite.service';
+import { PartnerLinkService, choosePartnerLink } from '../services/partner-links';
+import { LANGUAGES, LANGUAGE_KEY, LanguageChoice } from '../settings/language/languages';
+
+/** One entry of the menu: its label key, its icon (an Ionicons name or a picture) and its route. */
+export interface MenuEntry {
+  label: string;
+  icon?: string;
+  picture?: string;
+  route: string;
+}
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { label: 'title.profile', icon: 'person-outline', route: '/tabs/my-feed' },
+  { label: 'title.favorite', icon: 'heart-outline', route: '/tabs/favorite' },
+  { label: 'title.user_ranking', picture: '/assets/icon/ranking.svg', route: '/tabs/user-ranking' },
+  { label: 'title.partners', picture: '/assets/icon/partners.svg', route: '/tabs/partners' },
+  { label: 'title.more', icon: 'help-circle-outline', route: '/tabs/more' },
+];
+
+/**
+ * The side menu of the root view, the same panel over every page: the display language, five
+ * entries to tab pages, the vehicle-history partner and the maker's social accounts. Nothing
+ * in it depends on the sign-in; the profile entry's guard asks for one.
+ */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: 'side-menu.component.html',
+  styleUrls: ['side-menu.component.scss'],
+  standalone: false,
+})
+export class SideMenuComponent implements OnInit {
+  private readonly translate = inject(TranslateService);
+  private readonly favorites = inject(FavoriteService);
+  private readonly externalApp = inject(ExternalAppService);
+  private readonly partnerLinks = inject(PartnerLinkService);
+
+  @ViewChild('modal') modal?: IonModal;
+  /** The language modal's choices; there only while the modal is shown. */
+  @ViewChild('radioGroup') radioGroup?: IonRadioGroup;
+
+  readonly entries = MENU_ENTRIES;
+  get languages(): readonly LanguageChoice[] {
+    return LANGUAGES;
+  }
+  readonly facebookHandle = social.facebookHandle;
+  readonly instagramHandle = social.instagramHandle;
+  /** The flag of the language shown now; none while there is none. */
+  readonly flag = computed(
+    () => LANGUAGES.find((language) => language.value === this.translate.currentLang())?.flag,
+  );
+  /** The partner's landing page for the phone's language tag; the French one until it is known. */
+  carVerticalLink = choosePartnerLink(null);
+
+  ngOnInit(): void {
+    void this.partnerLinks.partnerLink().then((link) => (this.carVerticalLink = link));
+  }
+
+  /** Selects the stored language in the modal, when the modal is shown. */
+  fetchLanguage(): void {
+    this.favorites.getValue(LANGUAGE_KEY).subscribe({
+      next: (language) => {
+        if (this.radioGroup) this.radioGroup.value = language;
+      },
+      error: (err: unknown) => console.error('Reading the language failed:', err),
+    });
+  }
+
+  onWillPresent(_event: Event): void {
+    this.fetchLanguage();
+  }
+
+  cancel(): void {
+    void this.modal?.dismiss(null, 'cancel');
+  }
+
+  /**
+   * Stores the chosen language and shows the app in it. The fallback language stays the one
+   * start-up chose. The modal stays open.
+   */
+  radioGroupChange(event: Event): void {
+    const language = (event as RadioGroupCustomEvent<string>).detail.value;
+    this.favorites.setValue(LANGUAGE_KEY, language);
+    this.translate.use(language).subscribe({
+      error: (err: unknown) => console.error('Loading the language failed:', err),
+    });
+  }
+
+  /** Opens an address in the in-app browser; a failure leaves the menu as it was. */
+  async openUrl(url: string): Promise<void> {
+    await this.externalApp.openUrl(url).catch(logOpenFailure);
+  }
+
+  goToFacebook(handle: string): void {
+    this.externalApp.goToFacebook(handle).catch(logOpenFailure);
+  }
+
+  goToInstagram(handle: string): void {
+    this.externalApp.goToInstagram(handle).catch(logOpenFailure);
+  }
+}
+
+function logOpenFailure(err: unknown): void {
+  console.error('Opening failed:', err);
+}

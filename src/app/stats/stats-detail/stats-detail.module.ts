@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { StatsDetailPageRoutingModule } from './stats-detail-routing.module';
+import { StatsDetailPage } from './stats-detail.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TranslatePipe, StatsDetailPageRoutingModule],
+  declarations: [StatsDetailPage],
+})
+export class StatsDetailPageModule {}

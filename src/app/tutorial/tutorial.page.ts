@@ -1,0 +1,99 @@
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { SwiperContainer } from 'swiper/element';
+
+import { TUTORIAL_COMPLETE_KEY } from '../guards/tutorial.guard';
+import { PreferencesService } from '../platform/preferences.service';
+import { FcmService } from '../services/fcm.service';
+import { registerSwiperElements } from '../shared/swiper-elements';
+
+export interface TutorialSlide {
+  picture: string;
+  title: string;
+  description: string;
+}
+
+export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
+  {
+    picture: 'assets/icon/scanner_car.jpg',
+    title: 'tutorial.first_step_title',
+    description: 'tutorial.first_step_description',
+  },
+  {
+    picture: 'assets/icon/post-exemple.jpg',
+    title: 'tutorial.second_step_title',
+    description: 'tutorial.second_step_description',
+  },
+  {
+    picture: 'assets/icon/car_history.jpg',
+    title: 'tutorial.third_step_title',
+    description: 'tutorial.third_step_description',
+  },
+  {
+    picture: 'assets/icon/performance.jpg',
+    title: 'tutorial.fourth_step_title',
+    description: 'tutorial.fourth_step_description',
+  },
+  {
+    picture: 'assets/icon/activate_notification.jpg',
+    title: 'tutorial.fifth_step_title',
+    description: 'tutorial.fifth_step_description',
+  },
+];
+
+/**
+ * The five-slide introduction of a first start. Skipping or finishing it marks the tutorial
+ * done, asks for push notifications and opens the home tab.
+ */
+@Component({
+  selector: 'app-tutorial',
+  templateUrl: 'tutorial.page.html',
+  styleUrls: ['tutorial.page.scss'],
+  standalone: false,
+})
+export class TutorialPage {
+  private readonly router = inject(Router);
+  private readonly fcm = inject(FcmService);
+  private readonly preferences = inject(PreferencesService);
+
+  @ViewChild('swiper') swiperRef?: ElementRef<SwiperContainer>;
+
+  readonly slides = TUTORIAL_SLIDES;
+  readonly lastSlide = TUTORIAL_SLIDES.length - 1;
+
+  constructor() {
+    registerSwiperElements();
+    this.preferences
+      .migrate()
+      .catch((err: unknown) => console.error('Moving earlier preferences failed:', err));
+  }
+
+  /** The carousel's current slide, counted from 0; read afresh at every drawing. */
+  get position(): number {
+    return this.swiperRef?.nativeElement.swiper?.activeIndex ?? 0;
+  }
+
+  next(): void {
+    this.swiperRef?.nativeElement.swiper?.slideNext();
+  }
+
+  /**
+   * Stores the flag first, so that the guard on the home tab lets the user through; a failed
+   * write leaves the user here to try again. Push set-up may fail (a browser, a refusal):
+   * the home tab opens all the same.
+   */
+  async finish(): Promise<void> {
+    await this.preferences.set(TUTORIAL_COMPLETE_KEY, 'true');
+    try {
+      await this.fcm.initPush();
+    } catch (err) {
+      console.log('Failed to register push notifications:', err);
+    }
+    void this.router.navigateByUrl('/tabs/cars');
+  }
+
+  /** Makes the screen draw itself again, so that the buttons follow a swiped slide. */
+  simulateClick(): void {
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  }
+}

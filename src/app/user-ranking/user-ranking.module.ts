@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { UserRankingPageRoutingModule } from './user-ranking-routing.module';
+import { UserRankingPage } from './user-ranking.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TranslatePipe, UserRankingPageRoutingModule],
+  declarations: [UserRankingPage],
+})
+export class UserRankingPageModule {}

@@ -1,0 +1,100 @@
+// Public addresses and identifiers the app links to: the maker's accounts, the store entries
+// and the vehicle-history partner's affiliate codes. None is a secret, and every build uses the
+// same ones.
+
+/**
+ * The maker's accounts on the social networks and the networks' web addresses. The web
+ * addresses have no trailing slash: a "/" and a handle follow them.
+ */
+export const social = {
+  instagramHandle: 'kavro.app',
+  instagramUrl: 'https://www.instagram.com',
+  /** A notification link that contains this opens the maker's own Instagram account. */
+  instagramDomain: 'instagram.com',
+  facebookHandle: 'kavro.app',
+  /** The numeric id of the maker's Facebook page, which the Facebook app opens on iOS. */
+  facebookPageId: '104857362918475',
+  facebookUrl: 'https://www.facebook.com',
+  facebookShortUrl: 'https://fb.me',
+  twitterUrl: 'https://twitter.com/kavro_app',
+  contactEmail: 'contact@kavro.app',
+};
+
+/** The app's entries in the stores. */
+export const stores = {
+  /** The App Store id of the app, used on iOS. */
+  appStoreId: '6446213870',
+  /** The App Store's web host, under which `/app/id…` is the app's page. */
+  appStoreHost: 'apps.apple.com',
+  /** The Android package name, the app's id on Google Play. */
+  androidAppId: 'app.kavro',
+};
+
+/** The vehicle-history partner's markets. */
+export type CarVerticalMarket = 'fr' | 'gb' | 'be' | 'it' | 'es' | 'us' | 'pt' | 'pl';
+
+/**
+ * The maker's affiliation with carVertical, agreed with the partner. The `b` codes identify
+ * the market and the kind of page; France and the United States share one landing code.
+ */
+export const carVertical = {
+  baseUrl: 'https://www.carvertical.com/',
+  account: 'kavro',
+  landingCodes: {
+    fr: '3f9a61c2',
+    gb: '8b27d4e0',
+    be: 'c41e07a9',
+    it: '5d6b92f3',
+    es: 'e07c3a18',
+    us: '3f9a61c2',
+    pt: '9a15f6d4',
+    pl: '2c83b0e7',
+  },
+  precheckCodes: {
+    fr: '71d4c9a0',
+    gb: 'b6e2058f',
+    be: '0f93ad61',
+    it: 'd2a7e43c',
+    es: '4e18b7f2',
+    us: 'a95c2d06',
+    pt: '6c0f91b8',
+    pl: 'f3b84e25',
+  },
+  vouchers: {
+    fr: 'KAVROFR20',
+    gb: 'KAVROGB20',
+    be: 'KAVROBE20',
+    it: 'KAVROIT20',
+    es: 'KAVROES20',
+    us: 'KAVROUS20',
+    pt: 'KAVROPT20',
+    pl: 'KAVROPL20',
+  },
+} satisfies {
+  baseUrl: string;
+  account: string;
+  landingCodes: Record<CarVerticalMarket, string>;
+  precheckCodes: Record<CarVerticalMarket, string>;
+  vouchers: Record<CarVerticalMarket, string>;
+};
+
+/**
+ * The maker's test devices, the only ones that see info messages marked `testing`. Each is the
+ * identifier the device reports, compared exactly: an Android phone (16 lower-case hexadecimal
+ * digits), an iPhone (an upper-case UUID) and a web browser (a lower-case UUID).
+ */
+export const testDeviceIdentifiers: readonly string[] = [
+  '4f9c2a71d03e8b56',
+  '7D3B9E42-1A6C-4F08-B5E2-9C0D83A1F467',
+  'c2e8a4f1-5b3d-4e97-8a06-1f7d2b9c6e30',
+];
+
+/** The ad network's test device, which gets test ads and the debug consent geography. */
+export const adTestDeviceId = '9e4b1c7a2f5d8e3b6a0c4f1d7e2b9a58';
+
+/** The maker's account at the affiliate network Awin, whose banners are built into the app. */
+export const awin = {
+  /** The network's host; `cread.php` (click) and `cshow.php` (picture) follow it. */
+  baseUrl: 'https://www.awin1.com/',
+  affiliateId: '1284573',
+};
