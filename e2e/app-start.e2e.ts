@@ -1,33 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import { newAppPage } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
 import { appUrl } from './support/local';
-import { standIn } from './support/stand-in-control';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
-  });
-});
+const app = useAppBrowser();
 
 it('starts on the cars tab with its title, without console or page errors', async () => {
   // Past the tutorial, which a first start shows instead (tutorial.e2e.ts).
-  const { context, page, problems } = await newAppPage(browser, {
+  const { context, page, problems } = await app.newAppPage({
     preferences: { tutorialCompletev3: 'true' },
   });
 

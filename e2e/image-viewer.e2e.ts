@@ -1,30 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import { newAppPage } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
 import { appUrl } from './support/local';
 import { standIn } from './support/stand-in-control';
 
 // The app opens the viewer as a modal from the pages that show photos. Its route carries no
 // inputs, so opened there it shows no photo: only its close button.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
+const app = useAppBrowser();
 
 it('opened at its route, shows only the close button and fetches no photo', async () => {
-  const { context, page, problems } = await newAppPage(browser);
+  const { context, page, problems } = await app.newAppPage();
 
   await page.goto(appUrl + 'image-modal');
   const closeButton = page.locator('app-image-modal ion-fab-button');
@@ -40,7 +26,7 @@ it('opened at its route, shows only the close button and fetches no photo', asyn
 });
 
 it('ships the placeholder that stands in for a photo that could not be fetched', async () => {
-  const { context, page, problems } = await newAppPage(browser);
+  const { context, page, problems } = await app.newAppPage();
   await page.goto(appUrl + 'image-modal');
   await page.locator('app-image-modal ion-fab-button').waitFor({ state: 'visible' });
 

@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 
-import { newAppPage, readPreferences } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
+import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
 import { standIn } from './support/stand-in-control';
 
@@ -13,28 +12,14 @@ const variant = (name: string): unknown =>
     readFileSync(new URL(`../stand-in/data/site/variants/${name}`, import.meta.url), 'utf8'),
   );
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const app = useAppBrowser();
 
 beforeEach(async () => {
-  await standIn.reset();
-  // A browser counts as app 3.0.0: publish that, so no update alert covers the message.
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
-  });
   await standIn.addRule({ path: '/config/info.json', body: variant('info-eligible.json') });
 });
 
 it('shows an eligible info message once, and not again after a reload', async () => {
-  const { context, page, problems } = await newAppPage(browser, {
+  const { context, page, problems } = await app.newAppPage({
     preferences: { global_scan_counter: '12', tutorialCompletev3: 'true', language: 'en' },
   });
 
@@ -70,7 +55,7 @@ it('shows an eligible info message once, and not again after a reload', async ()
 });
 
 it('shows nothing and asks for nothing below ten scans', async () => {
-  const { context, page } = await newAppPage(browser, {
+  const { context, page } = await app.newAppPage({
     preferences: { global_scan_counter: '9', tutorialCompletev3: 'true', language: 'en' },
   });
 

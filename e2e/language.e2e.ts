@@ -1,29 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 
-import { readPreferences, seedPreferences } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
+import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
-import { standIn } from './support/stand-in-control';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
-  });
-});
+const app = useAppBrowser();
 
 /** The value of the row whose radio is checked, or null. */
 function checked(page: Page): Promise<string | null> {
@@ -39,12 +21,10 @@ function title(page: Page): Promise<string | null> {
 
 it('stores the chosen language and shows the stored one on each visit', async () => {
   // An Italian phone that chose Italian: the page opens on it whatever the start-up applies.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const { context, page } = await app.newAppPage({
     locale: 'it-IT',
+    preferences: { tutorialCompletev3: 'true', language: 'it' },
   });
-  await seedPreferences(context, { tutorialCompletev3: 'true', language: 'it' });
-  const page = await context.newPage();
 
   await page.goto(appUrl + 'tabs/more/language');
   await page.locator('app-language ion-radio').nth(3).waitFor();

@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 
 import { environment } from '../src/environments/environment';
-import { newAppPage } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
 import { appUrl } from './support/local';
 import { standIn } from './support/stand-in-control';
 
@@ -17,19 +16,7 @@ const variant = (name: string): unknown =>
 /** A returning user, so that the home tab opens and nothing but the update check speaks. */
 const returning = { tutorialCompletev3: 'true', language: 'en' };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
+const app = useAppBrowser();
 
 const siteRequests = async (path: string) =>
   (await standIn.requests()).filter((r) => r.listener === 'site' && r.path === path);
@@ -43,7 +30,7 @@ async function tryToClose(page: Page): Promise<void> {
 
 it('with maintenance on, puts up an alert that cannot be closed and asks for no version', async () => {
   await standIn.addRule({ path: '/config/maintenance.json', body: variant('maintenance-on.json') });
-  const { context, page, problems } = await newAppPage(browser, { preferences: returning });
+  const { context, page, problems } = await app.newAppPage({ preferences: returning });
 
   await page.goto(appUrl);
   const alert = page.locator('ion-alert.alert-custom-class');
@@ -70,7 +57,7 @@ it('with maintenance on, puts up an alert that cannot be closed and asks for no 
 
 it('with a major update, keeps the alert up and its button opens the website', async () => {
   await standIn.addRule({ path: '/config/version.json', body: variant('version-major.json') });
-  const { context, page, problems } = await newAppPage(browser, { preferences: returning });
+  const { context, page, problems } = await app.newAppPage({ preferences: returning });
 
   await page.goto(appUrl);
   const alert = page.locator('ion-alert.alert-custom-class');
@@ -92,11 +79,7 @@ it.each([
   ['a first start', {}, '/tutorial'],
   ['a returning user', returning, '/tabs/cars'],
 ])('%s loads nothing from outside 127.0.0.1', async (_case, preferences, landing) => {
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: variant('version-browser-current.json'),
-  });
-  const { context, page, problems } = await newAppPage(browser, { preferences });
+  const { context, page, problems } = await app.newAppPage({ preferences });
   const requested: URL[] = [];
   context.on('request', (request) => requested.push(new URL(request.url())));
 

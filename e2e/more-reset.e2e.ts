@@ -1,29 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import { newAppPage, readPreferences } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
+import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
-import { standIn } from './support/stand-in-control';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
-  });
-});
+const app = useAppBrowser();
 
 /** What a phone holds after some use: the tutorial done, scans, favourites and counters. */
 const used = {
@@ -38,7 +19,7 @@ const used = {
 };
 
 it('resets from the "more" page: every key gone, and the tutorial again', async () => {
-  const { context, page } = await newAppPage(browser, { preferences: used });
+  const { context, page } = await app.newAppPage({ preferences: used });
   await page.goto(appUrl + 'tabs/more');
   const reset = page.locator('app-more ion-button.reset');
   await reset.waitFor();
@@ -62,7 +43,7 @@ it('resets from the "more" page: every key gone, and the tutorial again', async 
 });
 
 it('keeps everything when the confirmation is cancelled', async () => {
-  const { context, page } = await newAppPage(browser, { preferences: used });
+  const { context, page } = await app.newAppPage({ preferences: used });
   await page.goto(appUrl + 'tabs/more');
   await page.locator('app-more ion-button.reset').click();
   const alert = page.locator('ion-alert');

@@ -1,44 +1,22 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import { readPreferences, seedPreferences } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
+import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
-import { collectProblems } from './support/problems';
 import { standIn } from './support/stand-in-control';
 
 /** The stand-in answers this picture with its "found" sample: plate AB-123-CD, a Peugeot 208. */
 const FOUND_PHOTO = new URL('../stand-in/data/scan-photos/found.jpg', import.meta.url).pathname;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
-  });
-});
+const app = useAppBrowser();
 
 it('a photo picked from a file is sent, stored with its photo, and listed in the history', async () => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const { context, page, problems } = await app.newAppPage({
     locale: 'en-GB',
+    preferences: { tutorialCompletev3: 'true', language: 'en' },
   });
-  await seedPreferences(context, { tutorialCompletev3: 'true', language: 'en' });
-  const page = await context.newPage();
-  const problems = collectProblems(page);
   await page.goto(appUrl + 'tabs/scan');
 
   const [chooser] = await Promise.all([

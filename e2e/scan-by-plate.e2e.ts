@@ -1,40 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 
-import { readPreferences, seedPreferences } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
+import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
-import { collectProblems } from './support/problems';
 import { standIn } from './support/stand-in-control';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
-  });
-});
+const app = useAppBrowser();
 
 /** A British phone: the plate form starts on England. */
-async function britishPhone(): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-GB',
-  });
-  await seedPreferences(context, { tutorialCompletev3: 'true' });
-  return context;
-}
+const britishPhone = { locale: 'en-GB', preferences: { tutorialCompletev3: 'true' } };
 
 async function openPlateSegment(page: Page): Promise<void> {
   await page.goto(appUrl + 'tabs/scan');
@@ -57,9 +32,7 @@ async function choose(page: Page, select: string, choice: string): Promise<void>
 }
 
 it('scans a US plate with its state, stores it, and offers that state on the next visit', async () => {
-  const context = await britishPhone();
-  const page = await context.newPage();
-  const problems = collectProblems(page);
+  const { context, page, problems } = await app.newAppPage(britishPhone);
   await openPlateSegment(page);
   await expect.poll(() => shownChoice(page, 'country')).toBe('England');
   expect(await page.locator('app-scan ion-select.state').count()).toBe(0);

@@ -1,43 +1,21 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import { readPreferences, seedPreferences } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
+import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
-import { collectProblems } from './support/problems';
 import { standIn } from './support/stand-in-control';
 
 /** A valid VIN that the stand-in does not know. */
 const UNKNOWN_VIN = 'WBA8E9G50GNT12345';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
-  });
-});
+const app = useAppBrowser();
 
 it('a VIN not found: the alert, then the partner pre-check page of that VIN for the phone market', async () => {
   // A British phone: English texts, and the partner's British market.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const { context, page, problems } = await app.newAppPage({
     locale: 'en-GB',
+    preferences: { tutorialCompletev3: 'true', language: 'en' },
   });
-  await seedPreferences(context, { tutorialCompletev3: 'true', language: 'en' });
-  const page = await context.newPage();
-  const problems = collectProblems(page);
   // The partner's site stays outside the test: answer for it here.
   await context.route('https://www.carvertical.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>carVertical</title>' }),

@@ -1,29 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 
-import { newAppPage, readPreferences } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
+import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
-import { standIn } from './support/stand-in-control';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
-  });
-});
+const app = useAppBrowser();
 
 /**
  * 45 scans, newest first: 43 plate scans (every third one a Renault Clio: 14, the rest Peugeot
@@ -87,7 +69,7 @@ function screenFilled(page: Page): Promise<boolean> {
 
 it('lists the scans by pages of ten as the list is scrolled', async () => {
   const scans = JSON.stringify(history());
-  const { context, page } = await newAppPage(browser, {
+  const { context, page } = await app.newAppPage({
     preferences: { tutorialCompletev3: 'true', scans },
   });
   await page.goto(appUrl + 'tabs/scan-history');
@@ -95,10 +77,11 @@ it('lists the scans by pages of ten as the list is scrolled', async () => {
   expect(await page.locator('app-scan-history ion-title').innerText()).toBe('Scanned cars');
 
   const vinRow = rows(page).nth(3);
-  expect(await vinRow.locator('.badge').innerText()).toBe('VF3LCBHZ6J');
+  // The badge's hidden filler leaves the visible text once the row's styles apply.
+  await expect.poll(() => vinRow.locator('.badge').innerText()).toBe('VF3LCBHZ6J');
   expect(await vinRow.locator('.detail').innerText()).toBe('2018 / 130 ch');
   expect((await rows(page).nth(5).locator('.detail').innerText()).trim()).toBe('/ 102 ch');
-  expect(await rows(page).first().locator('.badge').innerText()).toBe('AB-100-CD');
+  await expect.poll(() => rows(page).first().locator('.badge').innerText()).toBe('AB-100-CD');
 
   // Pages come until the screen is full, then one more at each scroll to the end.
   await expect.poll(() => screenFilled(page)).toBe(true);
@@ -127,7 +110,7 @@ it('lists the scans by pages of ten as the list is scrolled', async () => {
 });
 
 it('searches by make and model, never a TG code, and brings the pages back when cleared', async () => {
-  const { context, page } = await newAppPage(browser, {
+  const { context, page } = await app.newAppPage({
     preferences: { tutorialCompletev3: 'true', scans: JSON.stringify(history()) },
   });
   await page.goto(appUrl + 'tabs/scan-history');
@@ -155,6 +138,8 @@ it('searches by make and model, never a TG code, and brings the pages back when 
   await search.fill('');
   await expect.poll(() => screenFilled(page)).toBe(true);
   expect((await rows(page).count()) % 10).toBe(0);
-  expect(await page.locator('.scan-row[data-kind="vin"] .badge').innerText()).toBe('VF3LCBHZ6J');
+  await expect
+    .poll(() => page.locator('.scan-row[data-kind="vin"] .badge').innerText())
+    .toBe('VF3LCBHZ6J');
   await context.close();
 });

@@ -1,29 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 
-import { newAppPage } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
 import { appUrl } from './support/local';
-import { standIn } from './support/stand-in-control';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
-  });
-});
+const app = useAppBrowser();
 
 const tabBar = 'app-tabs ion-tab-bar';
 
@@ -40,7 +21,7 @@ function shownTitle(page: Page): Promise<string[]> {
 }
 
 it('moves between the tabs and to the scan screen with the floating button', async () => {
-  const { context, page } = await newAppPage(browser, {
+  const { context, page } = await app.newAppPage({
     preferences: { tutorialCompletev3: 'true' },
   });
   await page.goto(appUrl);
@@ -68,7 +49,7 @@ it('moves between the tabs and to the scan screen with the floating button', asy
 });
 
 it('shows the bar with no tab marked on a page without a button of its own', async () => {
-  const { context, page } = await newAppPage(browser);
+  const { context, page } = await app.newAppPage();
   await page.goto(appUrl + 'tabs/favorite');
   await page.locator(tabBar).waitFor();
 
@@ -78,7 +59,7 @@ it('shows the bar with no tab marked on a page without a button of its own', asy
 });
 
 it('sends a signed-out user who taps "Posts" to sign in, with the feed as the way back', async () => {
-  const { context, page } = await newAppPage(browser, {
+  const { context, page } = await app.newAppPage({
     preferences: { tutorialCompletev3: 'true' },
   });
   await page.goto(appUrl);

@@ -1,29 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 
-import { newAppPage, readPreferences } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { useAppBrowser } from './support/app-browser';
+import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
-import { standIn } from './support/stand-in-control';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  // A browser counts as app 3.0.0: publish that, so that no update alert covers the screen.
-  await standIn.addRule({
-    path: '/config/version.json',
-    body: { current: '3.0.0', majorMsg: {}, minorMsg: {} },
-  });
-});
+const app = useAppBrowser();
 
 const titles = [
   'Scan a car',
@@ -43,7 +25,7 @@ async function screen(page: Page): Promise<{ title: string; buttons: string[] }>
 }
 
 it('leads a first start through five slides to the home tab, storing that it is done', async () => {
-  const { context, page } = await newAppPage(browser);
+  const { context, page } = await app.newAppPage();
 
   await page.goto(appUrl);
   await page.waitForURL('**/tutorial');
@@ -70,7 +52,7 @@ it('leads a first start through five slides to the home tab, storing that it is 
 });
 
 it('follows a slide reached through its dot, and skips from the first slide', async () => {
-  const { context, page } = await newAppPage(browser);
+  const { context, page } = await app.newAppPage();
   await page.goto(appUrl + 'tabs/cars');
   await page.waitForURL('**/tutorial');
   const dots = page.locator('app-tutorial .swiper-pagination-bullet');

@@ -11,6 +11,8 @@ const seededFlag = 'kavro-e2e.seeded';
 export interface AppPageOptions {
   /** Stored preferences the app finds on its first start, key → stored text. */
   preferences?: Record<string, string>;
+  /** The phone's language and region, e.g. 'en-GB'; the browser's own when left out. */
+  locale?: string;
 }
 
 export interface AppPage {
@@ -22,7 +24,10 @@ export interface AppPage {
 
 /** A phone-sized page in a fresh context (empty storage and cache), not yet navigated. */
 export async function newAppPage(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: options.locale,
+  });
   if (options.preferences) await seedPreferences(context, options.preferences);
   const page = await context.newPage();
   return { context, page, problems: collectProblems(page) };

@@ -19,16 +19,15 @@ import type { InfoDisplayService } from './services/info-display.service';
 import { TokenService } from './services/token.service';
 import { StartScriptsService } from './services/start-scripts.service';
 import { UpdateService } from './services/update.service';
+import { LANGUAGES, LANGUAGE_KEY } from './settings/language/languages';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 
-export const LANGUAGE_KEY = 'language';
 export const ADS_BANNERS_KEY = 'ads_banners';
 export const SCAN_COUNTER_KEY = 'scan_counter';
 /** Set once the catalogue lists of the earlier dataset have been removed. */
 export const MIGRATION_KEY = '4_0_0';
 
-export type AppLanguage = 'fr' | 'en' | 'es' | 'it';
-const languages: readonly string[] = ['fr', 'en', 'es', 'it'] satisfies AppLanguage[];
+const languages: readonly string[] = LANGUAGES.map((language) => language.value);
 
 /**
  * The root view. Its construction starts the app: the language, and once the platform is

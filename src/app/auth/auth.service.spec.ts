@@ -362,6 +362,26 @@ describe('AuthService', () => {
       await eventually(() => expect(prefs.data.has('authDataV3')).toBe(false));
     });
 
+    it.each([
+      ['stays signed out', false, false],
+      ['keeps a sign-in made since', true, true],
+    ])(
+      'a sign-out during the renewal stands: nothing restored, and the check %s',
+      async (_case, signInAgain, answer) => {
+        setup({ authDataV3: record('2026-02-01T00:00:00.000Z') });
+        const outcome = watch(auth.autoLogin());
+        const renewal = await next(identityProvider.tokenUrl + 'token');
+        auth.logout();
+        if (signInAgain) auth.setUserData({ ...signInAnswer, localId: 'uid-2' });
+        renewal.flush({ id_token: 'id-token-new', expires_in: '3600', refresh_token: 'r-new' });
+
+        expect(outcome).toEqual({ values: [answer], completed: true });
+        expect(published()?.id ?? null).toBe(signInAgain ? 'uid-2' : null);
+        await tick();
+        expect(stored()?.userId).toBe(signInAgain ? 'uid-2' : undefined);
+      },
+    );
+
     it('keeps the record and fails when the renewal fails for another reason', async () => {
       setup({ authDataV3: record('2026-02-01T00:00:00.000Z') });
       const outcome = watch(auth.autoLogin());
@@ -642,6 +662,17 @@ describe('AuthService', () => {
           tokenExpirationDate: expiry.toISOString(),
         }),
       );
+    });
+
+    it('a sign-out while the record is read stands: nothing is published or stored again', async () => {
+      setup({ authDataV3: record(new Date(NOW.getTime() + 600_000).toISOString()) });
+      const outcome = watch(auth.updateUserData({ displayName: 'Jo' }));
+      auth.logout();
+
+      await eventually(() => expect(outcome).toEqual({ values: [null], completed: true }));
+      expect(published()).toBeNull();
+      await tick();
+      expect(stored()).toBeUndefined();
     });
 
     it('emits null and publishes nothing when nothing is stored', async () => {

@@ -118,6 +118,11 @@ export class AuthService {
   private readonly nativeSignIn = inject(NativeSignInService);
   private readonly apiUrl = environment.apiUrl;
   private readonly _user = new BehaviorSubject<User | null>(null);
+  /**
+   * Counts sign-outs, so that a session check or profile refresh under way at a sign-out
+   * cannot publish and store the sign-in again when its read or renewal comes back.
+   */
+  private signOuts = 0;
 
   /** The published user, or null; a new subscriber gets the current value at once. */
   readonly user: Observable<User | null> = this._user.asObservable();
@@ -318,13 +323,18 @@ export class AuthService {
    * restored, false when none is stored. When the provider refuses the renewal, or the stored
    * sign-in cannot be read, it signs out and emits false. Other failures of the renewal end on
    * the error path (the record stays); one the HTTP interceptor has already shown ends with no
-   * value.
+   * value. A sign-out while it runs stands: it then publishes and stores nothing and emits
+   * whether someone has signed in since.
    */
   autoLogin(): Observable<boolean> {
+    const signOuts = this.signOuts;
     return this.readRecord().pipe(
       switchMap((record) => {
         if (!record) return of(false);
-        return this.restore(record).pipe(map(() => true));
+        // Overtaken by a sign-out: the answer is whoever is signed in by now.
+        return this.restore(record, signOuts).pipe(
+          map((user) => user !== null || this._user.value?.token != null),
+        );
       }),
       catchError((err: unknown) => this.endDeadSession(err, false)),
     );
@@ -354,9 +364,11 @@ export class AuthService {
    * The profile refresh: takes the non-empty e-mail, display name and photo of an update
    * answer into the stored sign-in (renewing an expired ID token as the session check does),
    * publishes and stores it, and emits it; emits null when nothing is stored. The answer's
-   * tokens are not taken. A refused renewal or an unreadable record signs out (null).
+   * tokens are not taken. A refused renewal or an unreadable record signs out (null), and a
+   * sign-out while it runs stands (null).
    */
   updateUserData(userData: UpdateResponse): Observable<User | null> {
+    const signOuts = this.signOuts;
     return this.readRecord().pipe(
       switchMap((record) => {
         if (!record) return of(null);
@@ -366,7 +378,7 @@ export class AuthService {
           ...(userData.displayName ? { displayName: userData.displayName } : {}),
           ...(userData.photoUrl ? { photoUrl: userData.photoUrl } : {}),
         };
-        return this.restore(changed);
+        return this.restore(changed, signOuts);
       }),
       catchError((err: unknown) => this.endDeadSession(err, null)),
     );
@@ -411,6 +423,7 @@ export class AuthService {
 
   /** Publishes no user and removes the stored sign-in; the removal is not waited for. */
   logout(): void {
+    this.signOuts++;
     this._user.next(null);
     this.store
       .remove(AUTH_DATA_KEY)
@@ -453,9 +466,10 @@ export class AuthService {
 
   /**
    * Builds the `User` of a record, with a renewed ID token when its own has expired, then
-   * publishes it and stores it with the ISO date.
+   * publishes it and stores it with the ISO date. Gives null, publishing and storing nothing,
+   * when a sign-out has come since `signOuts` was counted.
    */
-  private restore(record: AuthData): Observable<User> {
+  private restore(record: AuthData, signOuts: number): Observable<User | null> {
     const expiry = parseExpiry(record.tokenExpirationDate);
     const fromRecord = (token: string | undefined, until: Date, refreshToken: string | undefined) =>
       new User(
@@ -482,10 +496,12 @@ export class AuthService {
             ),
           );
     return user$.pipe(
-      tap((user) => {
+      map((user) => {
+        if (this.signOuts !== signOuts) return null;
         this._user.next(user);
         const date = user._tokenExpirationDate;
         this.storeUser(user, date && !isNaN(date.getTime()) ? date.toISOString() : undefined);
+        return user;
       }),
     );
   }

@@ -12,6 +12,7 @@ import { AppInfoService } from '../platform/app-info.service';
 import { AppLauncherService } from '../platform/app-launcher.service';
 import { DeviceService } from '../platform/device.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
+import { GLOBAL_SCAN_COUNTER_KEY } from '../scan/scan-counter.service';
 import { FavoriteService } from './favorite.service';
 
 /** One button of an info message. */
@@ -50,9 +51,6 @@ export const INFO_WINDOW = new InjectionToken<Pick<Window, 'open' | 'location'>>
   providedIn: 'root',
   factory: () => inject(DOCUMENT).defaultView as Window,
 });
-
-/** Where the total scans made on this device are kept (written by the scan screen). */
-export const GLOBAL_SCAN_COUNTER_KEY = 'global_scan_counter';
 
 /** Fewer scans than this and the device is not shown any message. */
 const MIN_SCANS = 10;

@@ -141,6 +141,19 @@ describe('UpdateService', () => {
       },
     );
 
+    it('shows a text the language files lack as itself, its markup sanitised', async () => {
+      const update = setUp();
+      update.checkForUpdate();
+      await answer('3.0.0', {
+        enabled: false,
+        msg: { title: 'APP_MAINTENANCE', msg: '<img src="x" onerror="alert(1)"><b>Back soon</b>' },
+      });
+
+      expect(alerts.created[0].options.message).toBe(
+        'message.update.<img src="x"><b>Back soon</b>',
+      );
+    });
+
     it('comes up again at every check', async () => {
       const update = setUp();
       update.checkForUpdate();

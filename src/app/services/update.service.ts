@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, SecurityContext, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer } from '@angular/platform-browser';
 import { AlertButton, AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, firstValueFrom, from, switchMap } from 'rxjs';
@@ -59,6 +60,7 @@ export class UpdateService {
   private readonly appInfo = inject(AppInfoService);
   private readonly externalApp = inject(ExternalAppService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly sanitizer = inject(DomSanitizer);
   private readonly websiteUrl = environment.websiteUrl;
 
   /**
@@ -91,6 +93,8 @@ export class UpdateService {
   /**
    * Shows one alert. The three texts are keys under `message.update.`; an empty `buttonText`
    * gives no store button, and `allowClose` adds a close button and lets a tap outside close it.
+   * A key the language files lack shows as itself, so the website's text reaches the alert's
+   * markup: it passes Angular's sanitiser.
    */
   async presentAlert(
     header: string,
@@ -118,7 +122,7 @@ export class UpdateService {
     const alert = await this.alertCtrl.create({
       cssClass: 'alert-custom-class',
       header: texts[keyPrefix + header],
-      message: texts[keyPrefix + message],
+      message: this.sanitizer.sanitize(SecurityContext.HTML, texts[keyPrefix + message]) ?? '',
       buttons,
       backdropDismiss: allowClose,
     });

@@ -287,6 +287,15 @@ describe('PhotoIdentification', () => {
       expect(host.incrementScanCounter).not.toHaveBeenCalled();
     });
 
+    it('leaving the tab during the upload drops it and closes the overlay', async () => {
+      setUp();
+      const req = await takeAndSend();
+      host.subscriptions.forEach((s) => s.unsubscribe());
+
+      expect(req.cancelled).toBe(true);
+      expect(overlayClosed()).toBe(true);
+    });
+
     it('without a device id: overlay closed, nothing sent', async () => {
       setUp();
       host.getDeviceInfo.mockRejectedValue(new Error('no id'));

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { finalize, firstValueFrom, timeout } from 'rxjs';
 
 import { ImageInfo, ImageService } from '../../api/image.service';
 import { CarInfo } from '../../models/identification.model';
@@ -157,22 +157,17 @@ export class PhotoIdentification {
       idToken,
       path: 'image/upload',
     };
-    const close = () => void loading.dismiss();
     this.host.subscriptions.push(
       this.imageService
         .uploadImage(image, imageInfo)
-        .pipe(timeout({ first: IDENTIFICATION_TIMEOUT_MS }))
+        .pipe(
+          timeout({ first: IDENTIFICATION_TIMEOUT_MS }),
+          // Also when the interceptor ends the upload without an answer, or the tab is left.
+          finalize(() => void loading.dismiss()),
+        )
         .subscribe({
-          next: (answer) => {
-            close();
-            this.onAnswer(answer, photo, userEmail === null);
-          },
-          error: (err: unknown) => {
-            close();
-            console.error('Photo upload failed', err);
-          },
-          // The interceptor has shown its alert and ended the upload without an answer.
-          complete: close,
+          next: (answer) => this.onAnswer(answer, photo, userEmail === null),
+          error: (err: unknown) => console.error('Photo upload failed', err),
         }),
     );
   }

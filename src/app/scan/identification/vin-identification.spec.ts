@@ -252,6 +252,27 @@ describe('VinIdentification', () => {
       expect(host.incrementScanCounter).toHaveBeenCalledOnce();
     });
 
+    it('an answer without content closes the overlay and shows and counts nothing', async () => {
+      setUp();
+      (await sendModern()).flush(null);
+      await settle();
+
+      expect(overlayClosed()).toBe(true);
+      expect(t.alerts.created).toHaveLength(0);
+      expect(t.modals.created).toHaveLength(0);
+      expect(host.submitedPlate).toBe(false);
+      expect(host.incrementScanCounter).not.toHaveBeenCalled();
+    });
+
+    it('leaving the tab during the search drops it and closes the overlay', async () => {
+      setUp();
+      const req = await sendModern();
+      host.subscriptions.forEach((s) => s.unsubscribe());
+
+      expect(req.cancelled).toBe(true);
+      expect(overlayClosed()).toBe(true);
+    });
+
     it('403 after three attempts: "Expired form", both VINs emptied, nothing counted', async () => {
       setUp();
       lookup.validations_form_vin_legacy.controls.vin_legacy.setValue('AR');

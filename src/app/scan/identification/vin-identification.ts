@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, timeout } from 'rxjs';
+import { Observable, finalize, timeout } from 'rxjs';
 
 import { CarsService } from '../../api/cars.service';
 import { ImageService } from '../../api/image.service';
@@ -305,20 +305,23 @@ export class VinIdentification {
       await loading.dismiss();
       return;
     }
-    const close = () => void loading.dismiss();
     this.host.subscriptions.push(
       request(uuid, userEmail, idToken)
-        .pipe(timeout({ first: IDENTIFICATION_TIMEOUT_MS }))
+        .pipe(
+          timeout({ first: IDENTIFICATION_TIMEOUT_MS }),
+          // Also when the interceptor ends the request without an answer, or the tab is left.
+          finalize(() => void loading.dismiss()),
+        )
         .subscribe({
           next: (answer) => {
-            close();
+            // An empty body shows and counts nothing.
+            if (!answer) return;
             this.host.submitedPlate = true;
             this.host.errorCode = answer.code;
             onAnswer(answer);
             this.host.incrementScanCounter();
           },
           error: (err: unknown) => {
-            close();
             this.host.submitedPlate = true;
             console.error('Lookup failed', err);
             if (err instanceof HttpErrorResponse && err.status === 403) {
@@ -330,8 +333,6 @@ export class VinIdentification {
               emptyFields();
             }
           },
-          // The interceptor has shown its alert and ended the request without an answer.
-          complete: close,
         }),
     );
   }
