@@ -3,6 +3,7 @@
 import {
   appTokenSalt,
   captchaSettings,
+  googleSignIn,
   environment,
   identityProvider,
   imageCredential,
@@ -20,6 +21,8 @@ export function localBuildEnv(): Record<string, string> {
     KAVRO_IMAGE_CREDENTIAL: imageCredential,
     KAVRO_APP_TOKEN_SALT: appTokenSalt,
     KAVRO_CAPTCHA_LOCAL: String(captchaSettings.local),
+    KAVRO_GOOGLE_WEB_CLIENT_ID: googleSignIn.webClientId,
+    KAVRO_GOOGLE_IOS_CLIENT_ID: googleSignIn.iOSClientId,
     KAVRO_MAPS_SCRIPT_URL: startScripts.mapsScriptUrl,
     KAVRO_MAPS_BROWSER_KEY: startScripts.mapsBrowserKey,
     KAVRO_SOCIAL_SDK_URL: startScripts.socialSdkUrl,

@@ -38,6 +38,12 @@ export const startScripts = {
  */
 export const captchaSettings = { local: true };
 
+/** Google's OAuth client ids for the phone's Google sign-in; empty: not configured. */
+export const googleSignIn = {
+  webClientId: '',
+  iOSClientId: '',
+};
+
 /** Bearer credential of the server's picture requests. */
 export const imageCredential = 'kavro-local-17chr';
 

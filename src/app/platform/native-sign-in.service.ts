@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SocialLogin, SocialLoginPlugin } from '@capgo/capacitor-social-login';
 
-import { identityProvider } from '../../environments/environment';
+import { googleSignIn, identityProvider } from '../../environments/environment';
 import { PlatformFactsService } from './platform-facts.service';
 
 /** The calls of the social sign-in plugin that the wrapper makes. */
@@ -27,12 +27,12 @@ export interface GoogleClientIds {
 }
 
 /**
- * Google's client IDs for the phone's sign-in; a build setting that the root module provides.
+ * Google's client IDs for the phone's sign-in, from the build settings (`googleSignIn`).
  * Without them the phone's Google sign-in fails with a plain error.
  */
 export const GOOGLE_CLIENT_IDS = new InjectionToken<GoogleClientIds | null>('GoogleClientIds', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => (googleSignIn.webClientId ? { ...googleSignIn } : null),
 });
 
 /** Who the development sign-in claims to be (see `NativeSignInService.google`). */
