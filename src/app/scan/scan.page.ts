@@ -19,7 +19,7 @@ import { FavoriteService } from '../services/favorite.service';
 import { ScanRecordsService } from '../services/scan-records.service';
 import {
   IDENTIFICATION_TIMEOUT_MS,
-  presentSearching,
+  startSearch,
   requestIdentity,
 } from './identification/identification-request';
 import { PhotoIdentification } from './identification/photo-identification';
@@ -320,16 +320,9 @@ export class ScanPage implements OnInit, ScanHost {
       return;
     }
     const { userEmail, idToken } = requestIdentity(this.userIsAuthenticated, this.user);
-    const loading = await presentSearching(this.loadingController, this.translate);
-
-    let uuid: string;
-    try {
-      uuid = (await this.getDeviceInfo()).identifier;
-    } catch (err) {
-      console.error('Device id unavailable', err);
-      void loading.dismiss();
-      return;
-    }
+    const search = await startSearch(this, this.loadingController, this.translate);
+    if (!search) return;
+    const { loading, uuid } = search;
 
     this.subscriptions.push(
       this.imageService

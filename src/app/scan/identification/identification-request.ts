@@ -14,6 +14,25 @@ export async function presentSearching(
   return loading;
 }
 
+/**
+ * Shows the "Searching..." overlay and reads the device id every identification request sends.
+ * Without an id nothing can be sent: the overlay closes, the failure is logged, and null comes back.
+ */
+export async function startSearch(
+  host: { getDeviceInfo(): Promise<{ identifier: string }> },
+  loadingController: LoadingController,
+  translate: TranslateService,
+): Promise<{ loading: HTMLIonLoadingElement; uuid: string } | null> {
+  const loading = await presentSearching(loadingController, translate);
+  try {
+    return { loading, uuid: (await host.getDeviceInfo()).identifier };
+  } catch (err) {
+    console.error('Device id unavailable', err);
+    await loading.dismiss();
+    return null;
+  }
+}
+
 /** The e-mail and id token a request carries: only for a user `userIsAuthenticated` vouches for. */
 export function requestIdentity(
   userIsAuthenticated: boolean,

@@ -12,11 +12,7 @@ import { CameraService } from '../../platform/camera.service';
 import { ReviewService } from '../../platform/review.service';
 import { ScanRecordsService, ShownScanRecord } from '../../services/scan-records.service';
 import { SharedFunctionService } from '../../services/shared-function.service';
-import {
-  IDENTIFICATION_TIMEOUT_MS,
-  presentSearching,
-  requestIdentity,
-} from './identification-request';
+import { IDENTIFICATION_TIMEOUT_MS, startSearch, requestIdentity } from './identification-request';
 import { ScanHost } from './scan-host';
 import { VinIdentification } from './vin-identification';
 
@@ -141,15 +137,9 @@ export class PhotoIdentification {
     if (this.form.invalid || !image) return;
     const photo = this.selectedImage;
     const { userEmail, idToken } = requestIdentity(this.host.userIsAuthenticated, this.host.user);
-    const loading = await presentSearching(this.loadingController, this.translate);
-    let uuid: string;
-    try {
-      uuid = (await this.host.getDeviceInfo()).identifier;
-    } catch (err) {
-      console.error('Device id unavailable', err);
-      await loading.dismiss();
-      return;
-    }
+    const search = await startSearch(this.host, this.loadingController, this.translate);
+    if (!search) return;
+    const { loading, uuid } = search;
     const imageInfo: ImageInfo = {
       uuid,
       captchaToken: this.host.recentToken,

@@ -13,11 +13,7 @@ import { ExternalAppService } from '../../services/external-app.service';
 import { PartnerLinkService } from '../../services/partner-links';
 import { TgcodeDetailsProPage } from '../../tgcode-details-pro/tgcode-details-pro.page';
 import { VinResultsPage } from '../../vin-results/vin-results.page';
-import {
-  IDENTIFICATION_TIMEOUT_MS,
-  presentSearching,
-  requestIdentity,
-} from './identification-request';
+import { IDENTIFICATION_TIMEOUT_MS, startSearch, requestIdentity } from './identification-request';
 import { ScanHost } from './scan-host';
 
 const LETTERS_AND_DIGITS = '^[0-9a-zA-Z]+$';
@@ -296,15 +292,9 @@ export class VinIdentification {
       return;
     }
     const { userEmail, idToken } = requestIdentity(this.host.userIsAuthenticated, this.host.user);
-    const loading = await presentSearching(this.loadingController, this.translate);
-    let uuid: string;
-    try {
-      uuid = (await this.host.getDeviceInfo()).identifier;
-    } catch (err) {
-      console.error('Device id unavailable', err);
-      await loading.dismiss();
-      return;
-    }
+    const search = await startSearch(this.host, this.loadingController, this.translate);
+    if (!search) return;
+    const { loading, uuid } = search;
     this.host.subscriptions.push(
       request(uuid, userEmail, idToken)
         .pipe(
