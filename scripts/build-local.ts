@@ -13,3 +13,4 @@ execFileSync(
     env: { ...env, NG_CLI_ANALYTICS: 'false' },
   },
 );
+execFileSync(process.execPath, ['scripts/write-csp.mjs'], { stdio: 'inherit', env });

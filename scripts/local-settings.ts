@@ -8,6 +8,7 @@ import {
   identityProvider,
   imageCredential,
   startScripts,
+  testDeviceIdentifiers,
 } from '../src/environments/environment';
 
 export function localBuildEnv(): Record<string, string> {
@@ -27,5 +28,6 @@ export function localBuildEnv(): Record<string, string> {
     KAVRO_MAPS_BROWSER_KEY: startScripts.mapsBrowserKey,
     KAVRO_SOCIAL_SDK_URL: startScripts.socialSdkUrl,
     KAVRO_SOCIAL_APP_ID: startScripts.socialAppId,
+    KAVRO_TEST_DEVICE_IDS: testDeviceIdentifiers.join(','),
   };
 }

@@ -74,6 +74,13 @@ export const startScripts = {
 
 export const captchaSettings = { local: ${captchaLocal} };
 
+export const testDeviceIdentifiers = ${JSON.stringify(
+  (process.env['KAVRO_TEST_DEVICE_IDS'] ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean),
+)};
+
 export const googleSignIn = {
   webClientId: ${optional('KAVRO_GOOGLE_WEB_CLIENT_ID')},
   iOSClientId: ${optional('KAVRO_GOOGLE_IOS_CLIENT_ID')},

@@ -55,3 +55,15 @@ export const identityProvider = {
 
 /** The five salt bytes of the app token derivation, as ten hexadecimal digits. */
 export const appTokenSalt = '4b6176726f';
+
+/**
+ * The maker's test devices, the only ones that see info messages marked `testing`. Each is the
+ * identifier the device reports, compared exactly: an Android phone (16 lower-case hexadecimal
+ * digits), an iPhone (an upper-case UUID) and a web browser (a lower-case UUID). A production
+ * build holds only those its `KAVRO_TEST_DEVICE_IDS` setting names.
+ */
+export const testDeviceIdentifiers: readonly string[] = [
+  '4f9c2a71d03e8b56',
+  '7D3B9E42-1A6C-4F08-B5E2-9C0D83A1F467',
+  'c2e8a4f1-5b3d-4e97-8a06-1f7d2b9c6e30',
+];

@@ -78,17 +78,6 @@ export const carVertical = {
   vouchers: Record<CarVerticalMarket, string>;
 };
 
-/**
- * The maker's test devices, the only ones that see info messages marked `testing`. Each is the
- * identifier the device reports, compared exactly: an Android phone (16 lower-case hexadecimal
- * digits), an iPhone (an upper-case UUID) and a web browser (a lower-case UUID).
- */
-export const testDeviceIdentifiers: readonly string[] = [
-  '4f9c2a71d03e8b56',
-  '7D3B9E42-1A6C-4F08-B5E2-9C0D83A1F467',
-  'c2e8a4f1-5b3d-4e97-8a06-1f7d2b9c6e30',
-];
-
 /** The ad network's test device, which gets test ads and the debug consent geography. */
 export const adTestDeviceId = '9e4b1c7a2f5d8e3b6a0c4f1d7e2b9a58';
 

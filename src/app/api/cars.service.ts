@@ -6,12 +6,14 @@ import {
   OperatorFunction,
   TimeoutError,
   catchError,
+  defer,
   identity,
   map,
   throwError,
   timeout,
 } from 'rxjs';
 
+import { pathSegment } from './path-segment';
 import { environment } from '../../environments/environment';
 import {
   AutoDataCar,
@@ -118,13 +120,15 @@ export class CarsService {
 
   /** One car, as the server sends it. No time-out; failures give "Cars not found!". */
   getAutoDataCar(carId: CarId, queryOptions: QueryOptions): Observable<AutoDataCar> {
-    const url = this.sharedFunction.handle_url_parameters(
-      this.apiUrl + 'autodata/' + encodeURIComponent(carId),
-      queryOptions,
-    );
-    return this.http
-      .get<AutoDataCar>(url, { headers: ACCEPT_JSON })
-      .pipe(catchError((err: unknown) => this.fail(err, 'none')));
+    return defer(() =>
+      this.http.get<AutoDataCar>(
+        this.sharedFunction.handle_url_parameters(
+          this.apiUrl + 'autodata/' + pathSegment(carId),
+          queryOptions,
+        ),
+        { headers: ACCEPT_JSON },
+      ),
+    ).pipe(catchError((err: unknown) => this.fail(err, 'none')));
   }
 
   /** A ranking: the catalogue in the caller's sort. No time-out; failures give "Cars not found!". */
@@ -142,10 +146,12 @@ export class CarsService {
    * No time-out; failures arrive as the interceptor passes them on.
    */
   getVinSpecs(carId: CarId, lang = 'fr', recordType?: string | null): Observable<TechnicalRecord> {
-    let url =
-      this.apiUrl + 'vin_specs/' + encodeURIComponent(carId) + '?lang=' + encodeURIComponent(lang);
-    if (recordType) url += '&record_type=' + encodeURIComponent(recordType);
-    return this.http.get<TechnicalRecord>(url, { headers: CONTENT_JSON });
+    return defer(() => {
+      let url =
+        this.apiUrl + 'vin_specs/' + pathSegment(carId) + '?lang=' + encodeURIComponent(lang);
+      if (recordType) url += '&record_type=' + encodeURIComponent(recordType);
+      return this.http.get<TechnicalRecord>(url, { headers: CONTENT_JSON });
+    });
   }
 
   /** The brands of the VIN decoder. No time-out; failures arrive as the interceptor passes them on. */

@@ -164,6 +164,18 @@ describe('ImageService', () => {
     });
   });
 
+  it.each<[string, (s: ImageService) => Observable<unknown>]>([
+    ['a make "."', (s) => s.sendVin('VF7AB', 'dev-1', '.')],
+    ['a make ".."', (s) => s.sendVin('VF7AB', 'dev-1', '..')],
+    ['a VIN ".."', (s) => s.sendVin('..', 'dev-1')],
+    ['a TG code ".."', (s) => s.sendSwissRef('..', 'dev-1')],
+  ])('sends nothing for %s, which would reach another path, and fails', (_case, call) => {
+    let failure: unknown;
+    call(service).subscribe({ error: (e) => (failure = e) });
+    expect(failure).toBeInstanceOf(RangeError);
+    http.expectNone(() => true);
+  });
+
   describe('uploadImage', () => {
     const photo = new Blob(['jpeg-bytes'], { type: 'image/png' });
 

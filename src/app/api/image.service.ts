@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
+import { pathSegment } from './path-segment';
 import { environment } from '../../environments/environment';
 import { Liker, ServerFields } from '../models/catalogue.model';
 import {
@@ -134,13 +135,15 @@ export class ImageService {
     userEmail: string | null = null,
     idToken: string | null = null,
   ): Observable<VinSearchResponse> {
-    const path = brand
-      ? `legacyvin/${encodeURIComponent(brand)}/${encodeURIComponent(vin)}`
-      : `vin/${encodeURIComponent(vin)}`;
-    return this.postJson(
-      `${path}?lang=${encodeURIComponent(lang)}`,
-      lookupBody(uuid, captchaToken, userEmail, idToken),
-    );
+    return defer(() => {
+      const path = brand
+        ? `legacyvin/${pathSegment(brand)}/${pathSegment(vin)}`
+        : `vin/${pathSegment(vin)}`;
+      return this.postJson<VinSearchResponse>(
+        `${path}?lang=${encodeURIComponent(lang)}`,
+        lookupBody(uuid, captchaToken, userEmail, idToken),
+      );
+    });
   }
 
   sendSwissRef(
@@ -151,9 +154,11 @@ export class ImageService {
     userEmail: string | null = null,
     idToken: string | null = null,
   ): Observable<TgCodeSearchResponse> {
-    return this.postJson(
-      `tg_code/${encodeURIComponent(swissRef)}?lang=${encodeURIComponent(lang)}`,
-      lookupBody(uuid, captchaToken, userEmail, idToken),
+    return defer(() =>
+      this.postJson<TgCodeSearchResponse>(
+        `tg_code/${pathSegment(swissRef)}?lang=${encodeURIComponent(lang)}`,
+        lookupBody(uuid, captchaToken, userEmail, idToken),
+      ),
     );
   }
 

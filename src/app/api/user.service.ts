@@ -5,11 +5,13 @@ import {
   OperatorFunction,
   TimeoutError,
   catchError,
+  defer,
   map,
   throwError,
   timeout,
 } from 'rxjs';
 
+import { pathSegment } from './path-segment';
 import { environment } from '../../environments/environment';
 import { UserStats } from '../auth/user.model';
 import { ServerFields } from '../models/catalogue.model';
@@ -75,7 +77,7 @@ export class UserService {
 
   /** A user's public record. Fails with "User not found!" for any refusal. */
   findUser(user_id: string): Observable<PublicUser> {
-    return this.get<PublicUser>('users/public/' + encodeURIComponent(user_id)).pipe(
+    return defer(() => this.get<PublicUser>('users/public/' + pathSegment(user_id))).pipe(
       this.fail(() => USER_NOT_FOUND),
     );
   }
@@ -87,7 +89,7 @@ export class UserService {
    * "User lookup failed", so a taken nickname is never let through.
    */
   findUsername(username: string): Observable<ServerFields> {
-    return this.get<ServerFields>('users/find/' + encodeURIComponent(username)).pipe(
+    return defer(() => this.get<ServerFields>('users/find/' + pathSegment(username))).pipe(
       this.fail((err) =>
         err instanceof HttpErrorResponse && err.status === 404
           ? USER_NOT_FOUND
@@ -98,7 +100,7 @@ export class UserService {
 
   /** Users whose nickname matches; no text lists from the start. Fails with "User not found!". */
   searchUsername(username = ''): Observable<UserSearchResult> {
-    return this.get<UserSearchResult>('users/search/' + encodeURIComponent(username)).pipe(
+    return defer(() => this.get<UserSearchResult>('users/search/' + pathSegment(username))).pipe(
       this.fail(() => USER_NOT_FOUND),
     );
   }

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 
+import { pathSegment } from '../api/path-segment';
 import { environment } from '../../environments/environment';
 import { adTestDeviceId, awin } from '../../environments/links';
 import { AdNetworkService } from '../platform/ad-network.service';
@@ -132,10 +133,11 @@ export class AdsService {
    * interceptor has shown an alert.
    */
   getAwinAds(ads_name?: string): Observable<AdsBanners> {
-    const path = ads_name ? `ads/${encodeURIComponent(ads_name)}` : 'ads';
-    return this.http.get<AdsBanners>(this.apiUrl + path, {
-      headers: { 'Content-Type': 'application/json' },
-    });
+    return defer(() =>
+      this.http.get<AdsBanners>(this.apiUrl + (ads_name ? `ads/${pathSegment(ads_name)}` : 'ads'), {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    );
   }
 
   /**

@@ -120,9 +120,9 @@ describe('FavoriteService', () => {
       expect(await firstValueFrom(service.searchFavorites('scans', search))).toEqual(expected);
     });
 
-    it('says so on the console', async () => {
+    it('writes nothing to the console', async () => {
       await firstValueFrom(service.searchFavorites('scans', 'x5'));
-      expect(log).toHaveBeenCalledWith('searchFavorites');
+      expect(log).not.toHaveBeenCalled();
     });
 
     it('delivers the first 100 of 150 matches in stored order', async () => {
@@ -181,14 +181,42 @@ describe('FavoriteService', () => {
       expect(await firstValueFrom(service.getFavorites('favorite'))).toEqual([7, 2]);
     });
 
-    it('changes nothing when the stored text is not a list', async () => {
-      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      prefs.data.set('scans', '{"carId":1}');
-      await expect(
-        firstValueFrom(service.updateList('scans', (l) => [...l, { carId: 2 }])),
-      ).rejects.toThrow(TypeError);
-      expect(prefs.data.get('scans')).toBe('{"carId":1}');
-      logged.mockRestore();
+    const huge = JSON.stringify({ blob: 'x'.repeat(2_000_000) });
+    it.each([
+      ['not JSON', '[{"carId":1'],
+      ['an object', '{"carId":1}'],
+      ['JSON null', 'null'],
+      ['a number', '42'],
+      ['a huge object', huge],
+    ])(
+      'keeps a stored value that is %s aside and starts a new list, other keys untouched',
+      async (_case, damaged) => {
+        const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        prefs.data.set('scans', damaged);
+        prefs.data.set('favorite', '[{"id":3}]');
+
+        const first = await firstValueFrom(
+          service.updateList<ScanRecord>('scans', (l) => [{ carId: 2 } as ScanRecord, ...l]),
+        );
+        await firstValueFrom(
+          service.updateList<ScanRecord>('scans', (l) => [{ carId: 3 } as ScanRecord, ...l]),
+        );
+
+        expect(first).toEqual([{ carId: 2 }]);
+        expect(stored('scans')).toEqual([{ carId: 3 }, { carId: 2 }]);
+        expect(prefs.data.get('scans_unreadable')).toBe(damaged);
+        expect(prefs.data.get('favorite')).toBe('[{"id":3}]');
+        expect(logged).toHaveBeenCalledTimes(1);
+        logged.mockRestore();
+      },
+    );
+
+    it('empties a damaged list on "delete all" (a change to the empty list)', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      prefs.data.set('scans', '{oops');
+      expect(await firstValueFrom(service.updateList('scans', () => []))).toEqual([]);
+      expect(stored('scans')).toEqual([]);
+      vi.restoreAllMocks();
     });
   });
 

@@ -60,13 +60,16 @@ export class FavoriteService {
    * Changes the stored list: `change` gets the latest stored list (empty when the key is
    * missing) and returns the list to store. Changes of one key run one after another, each on
    * what the one before stored, so none is lost. Queued at the call; the stream delivers the
-   * stored list, or fails (storing nothing) when the stored text isn't a JSON list, `change`
-   * throws or the write fails. A failed change doesn't hold up the next ones.
+   * stored list, or fails (storing nothing) when `change` throws or the write fails. A failed
+   * change doesn't hold up the next ones.
+   *
+   * A stored value that is not a JSON list (damaged by a crash mid-write, an older version or
+   * hand-editing) would otherwise block every change for good: it is kept aside under
+   * `<key>_unreadable` and the change starts from the empty list.
    */
   updateList<T>(key: string, change: (list: T[]) => T[]): Observable<T[]> {
     const done = this.enqueue(key, async () => {
-      const text = await this.preferences.get(key);
-      const next = change(text ? asList<T>(key, JSON.parse(text)) : []);
+      const next = change(await this.storedListForChange<T>(key));
       await this.preferences.set(key, JSON.stringify(next));
       return next;
     });
@@ -81,7 +84,6 @@ export class FavoriteService {
   searchFavorites(key: string, search: string): Observable<ScanRecord[]> {
     return this.read(key).pipe(
       map((text) => {
-        console.log('searchFavorites');
         if (!text) return [];
         return searchScans(asList<ScanRecord>(key, JSON.parse(text)), search);
       }),
@@ -111,6 +113,22 @@ export class FavoriteService {
     await Promise.all(this.queues.values());
     await this.preferences.clear();
     await this.files.removeFolder(SCANS_FOLDER);
+  }
+
+  /** The stored list for a change; an unreadable value is moved aside first. */
+  private async storedListForChange<T>(key: string): Promise<T[]> {
+    const text = await this.preferences.get(key);
+    if (!text) return [];
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = undefined;
+    }
+    if (Array.isArray(value)) return value as T[];
+    await this.preferences.set(unreadableKey(key), text);
+    console.error(`${key} did not hold a list; kept aside as ${unreadableKey(key)}`);
+    return [];
   }
 
   /** Reads after the key's queued writes, so a read made after a write sees it. */
@@ -162,6 +180,11 @@ function searchText(scan: ScanRecord | null | undefined): string | null {
     .filter((name) => name !== null && name !== undefined && name !== '')
     .map(String)
     .join(' ');
+}
+
+/** Where an unreadable stored list is kept, so that nothing is thrown away unseen. */
+export function unreadableKey(key: string): string {
+  return `${key}_unreadable`;
 }
 
 function asList<T>(key: string, value: unknown): T[] {

@@ -5,8 +5,8 @@ import { AlertController, ModalController, NavController } from '@ionic/angular'
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
-import { environment } from '../../environments/environment';
-import { social, testDeviceIdentifiers } from '../../environments/links';
+import { environment, testDeviceIdentifiers } from '../../environments/environment';
+import { social } from '../../environments/links';
 import { MyFeedPage } from '../my-feed/my-feed.page';
 import { AppInfoService } from '../platform/app-info.service';
 import { createAppInfoMock } from '../platform/app-info.service.mock';
@@ -266,6 +266,17 @@ describe('InfoDisplayService', () => {
       expect(console.warn).toHaveBeenCalledWith(
         "Invalid response structure. Check if 'messages' exists and is an array.",
       );
+    });
+
+    it('writes neither the device id nor anything else of the device to the console', async () => {
+      setUp({ deviceId: 'c0ffee00c0ffee00' });
+      await start([message({ title: 'First' })]);
+      const written = [console.log, console.info, console.warn, console.error]
+        .flatMap((fn) => (vi.isMockFunction(fn) ? fn.mock.calls : []))
+        .flat()
+        .map(String);
+      expect(written.filter((line) => line.includes('c0ffee00c0ffee00'))).toEqual([]);
+      expect(console.log).not.toHaveBeenCalled();
     });
 
     it('ends quietly when the request fails', async () => {

@@ -6,8 +6,8 @@ import { AlertButton, AlertController, ModalController, NavController } from '@i
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { social, testDeviceIdentifiers } from '../../environments/links';
+import { environment, testDeviceIdentifiers } from '../../environments/environment';
+import { social } from '../../environments/links';
 import { AppInfoService } from '../platform/app-info.service';
 import { AppLauncherService } from '../platform/app-launcher.service';
 import { DeviceService } from '../platform/device.service';
@@ -108,16 +108,11 @@ export class InfoDisplayService implements OnDestroy {
       Expires: '0',
     });
     const deviceLanguage = await this.getDeviceLanguage();
-    console.log('Device language:', deviceLanguage);
     const deviceId = await this.getDeviceId();
-    console.log('Device ID:', deviceId);
     const scanCounter = await this.getScanCounter();
-    console.log('Scan counter:', scanCounter);
     const appVersion = await this.getAppVersion();
-    console.log('App version:', appVersion);
 
     if (scanCounter < MIN_SCANS) {
-      console.log('User has less than 10 scans. No messages will be displayed.');
       return;
     }
 
