@@ -20,6 +20,9 @@ describe('SafeHtmlPipe', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
+    [42, ''],
+    [{ name: 'Audi' }, ''],
+    [['Audi'], ''],
   ])('%j gives %j', (make, logo) => {
     expect(new SafeHtmlPipe().transform(make)).toBe(logo);
   });

@@ -29,8 +29,9 @@ const LOGO_NAME_FIXES: readonly [string, string][] = [
  */
 @Pipe({ name: 'safeHtml', standalone: false })
 export class SafeHtmlPipe implements PipeTransform {
-  transform(make: string | null | undefined): string {
-    if (!make) return '';
+  transform(make: unknown): string {
+    // A stored record or a server response can hold anything here: no logo then, not a crash.
+    if (typeof make !== 'string' || !make) return '';
     return LOGO_NAME_FIXES.reduce((name, [from, to]) => name.replace(from, to), make);
   }
 }
