@@ -146,10 +146,11 @@ export class CarsPage implements OnDestroy {
   readonly powerText = powerText;
   readonly logoAddress = logoAddress;
 
-  /** The first page of the current search; a newer search drops it, so only its reply applies. */
-  private firstPage?: Subscription;
-  /** The further page being read for the current search. */
-  private nextPage?: Subscription;
+  /**
+   * Counts the searches started: each input event still sends its own request, but only the
+   * replies of the latest search apply, whatever order they come back in.
+   */
+  private searchSeq = 0;
   private removeNetworkListener?: () => void;
   private destroyed = false;
 
@@ -187,7 +188,7 @@ export class CarsPage implements OnDestroy {
     this.searchText.set(text);
     this.isCarsAvailable.set(false);
     this.cars.set([]);
-    this.dropSearch();
+    const seq = ++this.searchSeq;
     if (!text.trim()) {
       this.findLatestCars();
       this.infiniteScrollOn.set(false);
@@ -195,15 +196,16 @@ export class CarsPage implements OnDestroy {
     }
     this.currentSearchValue.set(text);
     this.currentPage.set(1);
-    this.searchCar(text);
+    this.searchCar(text, seq);
     this.isCarsAvailable.set(true);
     this.infiniteScrollOn.set(true);
   }
 
   /** The first page of a search. A failure leaves the results empty, like no match. */
-  searchCar(name: string): void {
-    this.firstPage = this.carsService.searchCars(this.searchQuery(name, 1)).subscribe({
+  searchCar(name: string, seq = this.searchSeq): void {
+    this.carsService.searchCars(this.searchQuery(name, 1)).subscribe({
       next: (reply) => {
+        if (seq !== this.searchSeq) return;
         this.carNbPages.set(pageCount(reply));
         this.cars.set(reply._items.map(resultEntry));
       },
@@ -214,26 +216,28 @@ export class CarsPage implements OnDestroy {
   /** The next result page. Its loading state ends on every outcome; a failed page is asked again. */
   getRestCars(event?: InfiniteScrollCustomEvent): void {
     const page = this.currentPage() + 1;
+    const seq = this.searchSeq;
+    const current = () => seq === this.searchSeq && this.currentPage() === page;
     this.currentPage.set(page);
     let arrived = false;
-    this.nextPage?.unsubscribe();
-    this.nextPage = this.carsService
+    const request = this.carsService
       .searchCars(this.searchQuery(this.currentSearchValue(), page))
       .pipe(
         finalize(() => {
           void event?.target.complete();
-          if (!arrived && this.currentPage() === page) this.currentPage.set(page - 1);
+          if (!arrived && current()) this.currentPage.set(page - 1);
         }),
       )
       .subscribe({
         next: (reply) => {
+          if (!current()) return;
           arrived = true;
           this.cars.update((cars) => [...cars, ...reply._items.map(resultEntry)]);
           if (page >= (this.carNbPages() ?? 0)) this.infiniteScrollOn.set(false);
         },
         error: (err: unknown) => console.error('result page failed', err),
       });
-    this.subscriptions.push(this.nextPage);
+    this.subscriptions.push(request);
   }
 
   /** Focus of the search bar: the recently viewed cars, or the kept results of its text. */
@@ -248,7 +252,7 @@ export class CarsPage implements OnDestroy {
 
   /** The back arrow: the home view again, with an empty search bar. */
   backHome(_event: Event, focused: boolean): void {
-    this.dropSearch();
+    this.searchSeq++;
     this.isCarsAvailable.set(false);
     this.findLatestCars();
     this.exploreCars();
@@ -408,11 +412,6 @@ export class CarsPage implements OnDestroy {
   /** The search text goes as typed, trimmed; the query builder encodes it. */
   private searchQuery(text: string, page: number) {
     return { page, lang: this.lang(), extras: { tags: text.trim() } };
-  }
-
-  private dropSearch(): void {
-    this.firstPage?.unsubscribe();
-    this.nextPage?.unsubscribe();
   }
 
   private lang(): string | undefined {
