@@ -12,7 +12,10 @@ const app = useAppBrowser();
 const returning = { tutorialCompletev3: 'true', '4_0_0': 'OK', language: 'en' };
 
 const texts = (page: Page, selector: string) =>
-  page.locator(selector).allInnerTexts().then((all) => all.map((t) => t.replace(/\s+/g, ' ')));
+  page
+    .locator(selector)
+    .allInnerTexts()
+    .then((all) => all.map((t) => t.replace(/\s+/g, ' ')));
 
 it('searches, opens a car, favourites it, and finds it in the favourites and recently seen', async () => {
   const { context, page, problems } = await app.newAppPage({

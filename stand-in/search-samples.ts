@@ -11,7 +11,9 @@ export function searchSampleRoutes(api: FastifyInstance): void {
   api.addHook('preHandler', async (request, reply) => {
     if (request.method !== 'GET' || !request.url.split('?')[0].endsWith('/autodata')) return;
     const query = request.query as Query;
-    const tags = String(query['tags'] ?? '').trim().toLowerCase();
+    const tags = String(query['tags'] ?? '')
+      .trim()
+      .toLowerCase();
     if (tags === 'broken') return reply.code(400).send(eveError(400, 'Search failed'));
     if (tags !== 'flaky') return;
     if (Number(query['page'] ?? 1) >= 2) {

@@ -215,9 +215,7 @@ describe('CarsPage', () => {
 
   it('warns offline at creation without loading, and at each loss of the network', async () => {
     await open({ connected: false });
-    expect(alerts.created.map((a) => a.options['header'])).toEqual([
-      'message.network_down_title',
-    ]);
+    expect(alerts.created.map((a) => a.options['header'])).toEqual(['message.network_down_title']);
     expect(alerts.created[0].options['message']).toBe('message.network_down_details');
     expect(page.isLoading()).toBe(false);
     expect(backend.match(() => true)).toHaveLength(0);
@@ -239,10 +237,7 @@ describe('CarsPage', () => {
     const [random] = backend.match((req) => req.url.includes('autodata/random'));
     expect(latest.request.urlWithParams).toContain('max_results=10');
     latest.flush(
-      eve(
-        [{ ...car(5, '911'), generation: '911 (992)', images: null, powerHp: 450 }],
-        1,
-      ),
+      eve([{ ...car(5, '911'), generation: '911 (992)', images: null, powerHp: 450 }], 1),
     );
     random.flush(null, { status: 404, statusText: 'Not Found' });
     await settle();

@@ -21,11 +21,7 @@ import { AdsService } from '../services/ads.service';
 import { CarListsService } from '../services/car-lists.service';
 import { FcmService } from '../services/fcm.service';
 import { NoticeService } from '../services/notice.service';
-import {
-  ScanRecordsService,
-  ShownScanRecord,
-  scanKind,
-} from '../services/scan-records.service';
+import { ScanRecordsService, ShownScanRecord, scanKind } from '../services/scan-records.service';
 import { EveResponse, SharedFunctionService } from '../services/shared-function.service';
 import { registerSwiperElements } from '../shared/swiper-elements';
 import { NO_PICTURE, pictureOf, powerText } from './car-row/car-display';
@@ -458,6 +454,9 @@ function cutVin(record: ScanRecord): ShownScanRecord {
   if (!record.vinInfo || !info?.VIN) return record;
   return {
     ...record,
-    vinInfo: { ...record.vinInfo, VIN_INFO: { ...info, VIN: String(info.VIN).slice(0, VIN_SHOWN) } },
+    vinInfo: {
+      ...record.vinInfo,
+      VIN_INFO: { ...info, VIN: String(info.VIN).slice(0, VIN_SHOWN) },
+    },
   };
 }

@@ -72,7 +72,11 @@ describe('FavoritePage', () => {
     await enter(25);
     page.removeFavorite(3);
     await settle();
-    expect(storedIds()).toEqual(favourites(25).map((c) => c.id).filter((id) => id !== 3));
+    expect(storedIds()).toEqual(
+      favourites(25)
+        .map((c) => c.id)
+        .filter((id) => id !== 3),
+    );
     expect(page.cars()).toHaveLength(20);
   });
 

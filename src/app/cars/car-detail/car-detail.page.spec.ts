@@ -145,10 +145,12 @@ describe('CarDetailPage', () => {
     fixture.componentInstance.car_id = 404;
     fixture.detectChanges();
     await settle();
-    backend.expectOne((req) => req.url.includes('autodata/404?')).flush(null, {
-      status: 404,
-      statusText: 'Not Found',
-    });
+    backend
+      .expectOne((req) => req.url.includes('autodata/404?'))
+      .flush(null, {
+        status: 404,
+        statusText: 'Not Found',
+      });
     await settle();
     expect(fixture.componentInstance.loadedCar()).toBeUndefined();
     expect(alerts.created).toHaveLength(0);

@@ -29,13 +29,7 @@ import {
 
 /** The segments of the sheet; "sell_car" exists in France and Spain only. */
 export type CarSheetSegment =
-  | 'information'
-  | 'motor'
-  | 'sell_car'
-  | 'size'
-  | 'consumption'
-  | 'tyre_brake'
-  | 'performances';
+  'information' | 'motor' | 'sell_car' | 'size' | 'consumption' | 'tyre_brake' | 'performances';
 
 /** Highest CO2 figure (g/km) of each energy label letter. */
 const ENERGY_LABELS: readonly [number, string][] = [
@@ -322,10 +316,12 @@ export class CarDetailPage implements OnInit, OnDestroy {
       return;
     }
     this.subscriptions.push(
-      this.cars.getAutoDataCar(id, { lang: this.translate.getCurrentLang() ?? undefined }).subscribe({
-        next: (car) => this.show(car),
-        error: (err: unknown) => console.error('loading the car failed', err),
-      }),
+      this.cars
+        .getAutoDataCar(id, { lang: this.translate.getCurrentLang() ?? undefined })
+        .subscribe({
+          next: (car) => this.show(car),
+          error: (err: unknown) => console.error('loading the car failed', err),
+        }),
     );
   }
 

@@ -57,15 +57,13 @@ export const carMotorInfos: readonly CarSpecInfo[] = [
 export const carCombustionEngineInfos: readonly CarSpecInfo[] = [];
 
 /** Five fields for each of the motors 1 to 4; the first motor's names carry no number. */
-export const carElectricEngineInfos: readonly CarSpecInfo[] = ['', '2', '3', '4'].flatMap(
-  (n) => [
-    spec(`electricMotor${n}Position`),
-    spec(`electricMotor${n}PowerHp`, 'ch'),
-    spec(`electricMotor${n}PowerRpm`, n === '3' || n === '4' ? 'tr/min' : 'rpm'),
-    spec(`torqueElectricMotor${n}Nm`, 'nm'),
-    spec(`torqueElectricMotor${n}Rpm`, 'rpm'),
-  ],
-);
+export const carElectricEngineInfos: readonly CarSpecInfo[] = ['', '2', '3', '4'].flatMap((n) => [
+  spec(`electricMotor${n}Position`),
+  spec(`electricMotor${n}PowerHp`, 'ch'),
+  spec(`electricMotor${n}PowerRpm`, n === '3' || n === '4' ? 'tr/min' : 'rpm'),
+  spec(`torqueElectricMotor${n}Nm`, 'nm'),
+  spec(`torqueElectricMotor${n}Rpm`, 'rpm'),
+]);
 
 export const carSizeInfos: readonly CarSpecInfo[] = [
   spec('length', 'mm'),
