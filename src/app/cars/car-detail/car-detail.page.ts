@@ -94,7 +94,6 @@ export class CarDetailPage implements OnInit, OnDestroy {
 
   readonly apiUrl = environment.apiUrl;
   readonly imagePath = environment.imagePath;
-  readonly offers = carSheetOffers;
 
   readonly carGeneralInfos = carGeneralInfos;
   readonly carMotorInfos = carMotorInfos;
@@ -104,6 +103,11 @@ export class CarDetailPage implements OnInit, OnDestroy {
   readonly carConsumptionInfos = carConsumptionInfos;
   readonly carTyreBreakInfos = carTyreBreakInfos;
   readonly performanceSections = performanceSections;
+
+  /** The partner offers' addresses. */
+  get offers(): typeof carSheetOffers {
+    return carSheetOffers;
+  }
 
   /** The heart acts only once the favourites have been read for the loaded car. */
   private readonly favoritesRead = signal(false);
