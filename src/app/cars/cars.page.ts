@@ -335,7 +335,7 @@ export class CarsPage implements OnDestroy {
 
   async openCarDetail(carId: CarId): Promise<void> {
     const { CarDetailPage } = await import('./car-detail/car-detail.page');
-    await this.present(CarDetailPage, { car_id: carId });
+    await this.present(CarDetailPage, { car_id: carId }, 'title.details');
   }
 
   /** Reopens a stored scan, as held here, in the sheet of its kind. */
@@ -347,12 +347,12 @@ export class CarsPage implements OnDestroy {
         : kind === 'vin'
           ? (await import('../vin-details-pro/vin-details-pro.page')).VinDetailsProPage
           : (await import('../tgcode-details-pro/tgcode-details-pro.page')).TgcodeDetailsProPage;
-    await this.present(sheet, { car: record });
+    await this.present(sheet, { car: record }, 'title.scan_result');
   }
 
   async openBrand(brand = '', sortByLatestAdded = false): Promise<void> {
     const { BrowsePage } = await import('../browse/browse.page');
-    await this.present(BrowsePage, { selectedBrand: brand, sortByLatestAdded });
+    await this.present(BrowsePage, { selectedBrand: brand, sortByLatestAdded }, 'title.vendors');
   }
 
   showAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
@@ -414,10 +414,16 @@ export class CarsPage implements OnDestroy {
     return this.translate.getCurrentLang() ?? undefined;
   }
 
-  private async present(component: unknown, componentProps: Record<string, unknown>) {
+  /** Opens a sheet as a modal, named for screen readers by `titleKey`. */
+  private async present(
+    component: unknown,
+    componentProps: Record<string, unknown>,
+    titleKey: string,
+  ) {
     const modal = await this.modalController.create({
       component: component as never,
       componentProps,
+      htmlAttributes: { 'aria-label': this.translate.instant(titleKey) },
       ...(this.platform.isTablet() ? { cssClass: 'full-screen' } : {}),
     });
     await modal.present();

@@ -99,6 +99,7 @@ export class FavoritePage {
       component: CarDetailPage,
       componentProps: { car_id: carId },
       cssClass: 'full-screen',
+      htmlAttributes: { 'aria-label': this.translate.instant('title.details') },
     });
     await modal.present();
     // The sheet's heart may have removed this car or added others.

@@ -243,6 +243,7 @@ export class CarDetailPage implements OnInit, OnDestroy {
       component: ImageModalPage,
       componentProps: { img, hosting: 'remote', attribution },
       cssClass: 'transparent-modal',
+      htmlAttributes: { 'aria-label': this.translate.instant('a11y.enlarge_photo') },
     });
     await modal.present();
   }
