@@ -127,6 +127,8 @@ export class CarsPage implements OnDestroy {
   readonly imagePath = environment.imagePath;
   subscriptions: Subscription[] = [];
 
+  /** Neither results nor the search bar's focus: Explore, latest, scans and brands show. */
+  readonly homeView = computed(() => !this.isCarsAvailable() && !this.searchBarFocus());
   /** The search bar's text; emptied by the back arrow. */
   readonly searchText = signal('');
   /** Whether the infinite scroll asks for further result pages. */

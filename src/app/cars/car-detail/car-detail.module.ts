@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -9,14 +8,7 @@ import { CarDetailPageRoutingModule } from './car-detail-routing.module';
 import { CarDetailPage } from './car-detail.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    IonicModule,
-    TranslatePipe,
-    AppPipesModule,
-    CarDetailPageRoutingModule,
-  ],
+  imports: [CommonModule, IonicModule, TranslatePipe, AppPipesModule, CarDetailPageRoutingModule],
   declarations: [CarDetailPage],
   // Swiper's carousel elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

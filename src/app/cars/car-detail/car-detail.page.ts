@@ -109,6 +109,11 @@ export class CarDetailPage implements OnInit, OnDestroy {
     return carSheetOffers;
   }
 
+  /** The record's fields as name and value pairs, for the performance lists. */
+  readonly carFields = computed(() =>
+    Object.entries(this.loadedCar() ?? {}).map(([key, value]) => ({ key, value })),
+  );
+
   /** The heart acts only once the favourites have been read for the loaded car. */
   private readonly favoritesRead = signal(false);
   readonly heartReady = computed(() => !!this.loadedCar() && this.favoritesRead());
@@ -194,6 +199,25 @@ export class CarDetailPage implements OnInit, OnDestroy {
     this.favorites = this.favorites.filter((entry) => entry.id !== carId);
     this.isFavorite.set(false);
     this.store(this.lists.removeFavorite(carId));
+  }
+
+  /** The header's heart: adds the loaded car to the favourites, or removes it. */
+  onHeart(): void {
+    const car = this.loadedCar();
+    if (!car) return;
+    if (this.isFavorite()) {
+      this.removeFavorite(car.id);
+    } else {
+      this.addToFavorite(
+        car.id,
+        car.brand,
+        car.model,
+        car.engine,
+        car.yearstart,
+        car.images,
+        car.powerHp,
+      );
+    }
   }
 
   /** Puts the loaded car into the recently seen list. */
