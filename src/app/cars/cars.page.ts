@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent, ModalController, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
@@ -122,7 +123,8 @@ export class CarsPage implements OnDestroy {
   readonly errorServer = signal(false);
   readonly isLoading = signal(true);
   readonly networkStatus = signal<{ connected: boolean } | undefined>(undefined);
-  readonly loadingText: string = this.translate.instant('loading_data');
+  /** Follows the translations, which may not have loaded when the page is created. */
+  readonly loadingText = toSignal(this.translate.stream('loading_data'), { initialValue: '' });
   readonly apiUrl = environment.apiUrl;
   readonly imagePath = environment.imagePath;
   subscriptions: Subscription[] = [];

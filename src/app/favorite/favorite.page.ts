@@ -1,4 +1,5 @@
 import { Component, ViewChild, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, finalize } from 'rxjs';
@@ -30,7 +31,8 @@ export class FavoritePage {
   readonly carPerPage = 10;
   start = 0;
   end = this.carPerPage;
-  readonly loadingText: string = this.translate.instant('loading_data');
+  /** Follows the translations, which may not have loaded when the page is created. */
+  readonly loadingText = toSignal(this.translate.stream('loading_data'), { initialValue: '' });
   readonly apiUrl = environment.apiUrl;
   readonly imagePath = environment.imagePath;
   readonly infiniteScrollOn = signal(true);
