@@ -4,6 +4,7 @@ import { beforeEach, expect, it } from 'vitest';
 
 import { useAppBrowser } from './support/app-browser';
 import { readPreferences } from './support/app-page';
+import { validAppToken } from './support/app-token';
 import { appUrl } from './support/local';
 import { standIn } from './support/stand-in-control';
 
@@ -20,7 +21,12 @@ beforeEach(async () => {
 
 it('shows an eligible info message once, and not again after a reload', async () => {
   const { context, page, problems } = await app.newAppPage({
-    preferences: { global_scan_counter: '12', tutorialCompletev3: 'true', language: 'en' },
+    preferences: {
+      global_scan_counter: '12',
+      tutorialCompletev3: 'true',
+      language: 'en',
+      app_token: await validAppToken(),
+    },
   });
 
   await page.goto(appUrl);

@@ -5,6 +5,7 @@ import { expect, it } from 'vitest';
 
 import { environment } from '../src/environments/environment';
 import { useAppBrowser } from './support/app-browser';
+import { validAppToken } from './support/app-token';
 import { appUrl } from './support/local';
 import { standIn } from './support/stand-in-control';
 
@@ -13,8 +14,15 @@ const variant = (name: string): unknown =>
     readFileSync(new URL(`../stand-in/data/site/variants/${name}`, import.meta.url), 'utf8'),
   );
 
-/** A returning user, so that the home tab opens and nothing but the update check speaks. */
+/**
+ * A returning user, so that the home tab opens and nothing but the update check speaks; with an
+ * app token (`withToken`), so that the home tab's requests need no renewal.
+ */
 const returning = { tutorialCompletev3: 'true', language: 'en' };
+const withToken = async (preferences: Record<string, string>) => ({
+  ...preferences,
+  app_token: await validAppToken(),
+});
 
 const app = useAppBrowser();
 
@@ -30,7 +38,9 @@ async function tryToClose(page: Page): Promise<void> {
 
 it('with maintenance on, puts up an alert that cannot be closed and asks for no version', async () => {
   await standIn.addRule({ path: '/config/maintenance.json', body: variant('maintenance-on.json') });
-  const { context, page, problems } = await app.newAppPage({ preferences: returning });
+  const { context, page, problems } = await app.newAppPage({
+    preferences: await withToken(returning),
+  });
 
   await page.goto(appUrl);
   const alert = page.locator('ion-alert.alert-custom-class');
@@ -57,7 +67,9 @@ it('with maintenance on, puts up an alert that cannot be closed and asks for no 
 
 it('with a major update, keeps the alert up and its button opens the website', async () => {
   await standIn.addRule({ path: '/config/version.json', body: variant('version-major.json') });
-  const { context, page, problems } = await app.newAppPage({ preferences: returning });
+  const { context, page, problems } = await app.newAppPage({
+    preferences: await withToken(returning),
+  });
 
   await page.goto(appUrl);
   const alert = page.locator('ion-alert.alert-custom-class');
@@ -79,7 +91,9 @@ it.each([
   ['a first start', {}, '/tutorial'],
   ['a returning user', returning, '/tabs/cars'],
 ])('%s loads nothing from outside 127.0.0.1', async (_case, preferences, landing) => {
-  const { context, page, problems } = await app.newAppPage({ preferences });
+  const { context, page, problems } = await app.newAppPage({
+    preferences: landing === '/tutorial' ? preferences : await withToken(preferences),
+  });
   const requested: URL[] = [];
   context.on('request', (request) => requested.push(new URL(request.url())));
 

@@ -2,13 +2,14 @@ import { expect, it } from 'vitest';
 
 import { useAppBrowser } from './support/app-browser';
 import { readPreferences } from './support/app-page';
+import { validAppToken } from './support/app-token';
 import { appUrl } from './support/local';
 
 const app = useAppBrowser();
 
 it('changes the language from the side menu: Italian entries, the flag, the stored choice', async () => {
   const { context, page, problems } = await app.newAppPage({
-    preferences: { tutorialCompletev3: 'true', language: 'en' },
+    preferences: { tutorialCompletev3: 'true', language: 'en', app_token: await validAppToken() },
   });
   await page.goto(appUrl);
   await page.waitForURL('**/tabs/cars');

@@ -46,7 +46,7 @@ it('leads a first start through five slides to the home tab, storing that it is 
   expect((await readPreferences(page))['tutorialCompletev3']).toBe('true');
   await page.reload();
   await page.waitForURL('**/tabs/cars');
-  await page.locator('app-cars ion-title:visible').waitFor();
+  await page.locator('app-search ion-searchbar:visible').waitFor();
   expect(new URL(page.url()).pathname).toBe('/tabs/cars');
   await context.close();
 });

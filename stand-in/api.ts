@@ -13,6 +13,7 @@ import { answerList, eveError, type Doc } from './eve';
 import { dataDir, readDataFile, sendData } from './files';
 import { identificationRoutes } from './identification';
 import { postRoutes } from './posts';
+import { searchSampleRoutes } from './search-samples';
 import type { StandInState } from './state';
 import { userRoutes } from './users';
 
@@ -83,6 +84,7 @@ export function apiRoutes(app: FastifyInstance, settings: ApiSettings): void {
 
       api.get('/samples', async (request, reply) => answerList(request, reply, samples, 'samples'));
 
+      searchSampleRoutes(api);
       catalogueRoutes(api, state);
       identificationRoutes(api, state, basePath);
       postRoutes(api, state, basePath);

@@ -87,3 +87,19 @@ export const awin = {
   baseUrl: 'https://www.awin1.com/',
   affiliateId: '1284573',
 };
+
+/**
+ * The car sheet's partner offers, agreed with each partner: the insurance comparator and the
+ * car-buying partner through Awin, the parts retailer through Effiliation, and the
+ * home-charging offer with the maker's referral code as its whole query.
+ */
+export const carSheetOffers = {
+  insurance:
+    `${awin.baseUrl}awclick.php?gid=371590&mid=12794&awinaffid=${awin.affiliateId}` +
+    '&linkid=2480317&clickref=kavro-car-sheet',
+  carBuyback:
+    `${awin.baseUrl}awclick.php?gid=402318&mid=19835&awinaffid=${awin.affiliateId}` +
+    '&linkid=2815560&clickref=',
+  parts: 'https://track.effiliation.com/servlet/effi.click?id_compteur=22471036',
+  homeCharging: 'https://www.carplug.fr/borne-de-recharge-domicile?KAVRO2023',
+};

@@ -1,13 +1,26 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AppPipesModule } from '../pipes/app-pipes.module';
+import { CarRowModule } from './car-row/car-row.module';
 import { CarsPageRoutingModule } from './cars-routing.module';
 import { CarsPage } from './cars.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, CarsPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule,
+    TranslatePipe,
+    AppPipesModule,
+    CarRowModule,
+    CarsPageRoutingModule,
+  ],
   declarations: [CarsPage],
+  // Swiper's carousel elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CarsPageModule {}

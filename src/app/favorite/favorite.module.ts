@@ -3,11 +3,20 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CarRowModule } from '../cars/car-row/car-row.module';
+import { AppPipesModule } from '../pipes/app-pipes.module';
 import { FavoritePageRoutingModule } from './favorite-routing.module';
 import { FavoritePage } from './favorite.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, FavoritePageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    AppPipesModule,
+    CarRowModule,
+    FavoritePageRoutingModule,
+  ],
   declarations: [FavoritePage],
 })
 export class FavoritePageModule {}

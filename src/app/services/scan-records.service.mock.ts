@@ -59,6 +59,7 @@ export function createScanRecordsMock(initial: ScanRecord[] = [], firstCarId = 1
     ),
     search: vi.fn((text: string) => of(searchScans(state.records, text))),
     withDisplayAddresses: vi.fn(<T extends ScanRecord>(records: T[]) => records),
+    displayAddress: vi.fn(async (path: string) => `http://localhost/_capacitor_file_/data/${path}`),
   };
   return mock satisfies Record<keyof ScanRecordsService, unknown> & { state: typeof state };
 }

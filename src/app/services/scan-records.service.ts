@@ -170,7 +170,7 @@ export class ScanRecordsService {
    * Where an image element finds the photo. A browser keeps the files in a database that no
    * address reaches, so there the photo comes as a data address of its content.
    */
-  private async displayAddress(path: string): Promise<string> {
+  async displayAddress(path: string): Promise<string> {
     if (this.platform.isPhone()) return this.files.displayAddress(path);
     return `data:image/jpeg;base64,${await this.files.readFile(path)}`;
   }

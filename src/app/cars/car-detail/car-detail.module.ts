@@ -1,14 +1,16 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderSheetModule } from '../../shared/placeholder-sheet/placeholder-sheet.module';
-
+import { AppPipesModule } from '../../pipes/app-pipes.module';
 import { CarDetailPageRoutingModule } from './car-detail-routing.module';
 import { CarDetailPage } from './car-detail.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PlaceholderSheetModule, CarDetailPageRoutingModule],
+  imports: [CommonModule, IonicModule, TranslatePipe, AppPipesModule, CarDetailPageRoutingModule],
   declarations: [CarDetailPage],
+  // Swiper's carousel elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CarDetailPageModule {}

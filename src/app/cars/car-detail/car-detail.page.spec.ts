@@ -1,0 +1,306 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+
+import { environment } from '../../../environments/environment';
+import { HttpTestingController, provideApiTesting, settle } from '../../../testing/test-kit';
+import {
+  OverlayControllerMock,
+  createOverlayControllerMock,
+} from '../../../testing/ionic-overlays.mock';
+import { AutoDataCar, CarSummary } from '../../models/catalogue.model';
+import { BrowserService } from '../../platform/browser.service';
+import { createBrowserMock } from '../../platform/browser.service.mock';
+import { DeviceService } from '../../platform/device.service';
+import { createDeviceMock } from '../../platform/device.service.mock';
+import { AdsService } from '../../services/ads.service';
+import { createAdsServiceMock } from '../../services/ads.service.mock';
+import { FavoriteService } from '../../services/favorite.service';
+import {
+  FavoriteServiceMock,
+  createFavoriteServiceMock,
+} from '../../services/favorite.service.mock';
+import { CarDetailPageModule } from './car-detail.module';
+import { CarDetailPage, calculateLevel, isHybrid } from './car-detail.page';
+
+const summary = (id: number | string): CarSummary => ({ id, brand: 'Brand', model: `M${id}` });
+const porsche: AutoDataCar = {
+  id: 1009,
+  brand: 'Porsche',
+  model: '911',
+  generation: '911 (992)',
+  engine: 'Carrera S',
+  yearstart: 2019,
+  images: null,
+  powerHp: 450,
+  fuel: 'ICE',
+  co2Min: 118,
+  doors: 0,
+  places: 4,
+  maxspeed: 308,
+  acceleration: 6.2,
+  acceleration60: 5.9,
+  acceleration300: null,
+  deceleration: 35,
+  deceleration200: 142,
+};
+
+describe('calculateLevel', () => {
+  it.each([
+    [0, undefined],
+    [null, undefined],
+    [1, 'A'],
+    [100, 'A'],
+    [101, 'B'],
+    [118, 'B'],
+    [120, 'B'],
+    [140, 'C'],
+    [160, 'D'],
+    [161, 'E'],
+    [200, 'E'],
+    [250, 'F'],
+    [251, 'G'],
+  ])('co2Min %s gives %s', (co2Min, letter) => {
+    expect(calculateLevel({ co2Min })).toBe(letter);
+  });
+});
+
+describe('isHybrid', () => {
+  it.each([
+    ['PHEV', true],
+    ['BEV', true],
+    ['MHEV 48V', true],
+    ['FHEV', true],
+    ['FCEV', false],
+    ['ICE', false],
+    ['phev', false],
+    ['', false],
+    [null, false],
+  ])('fuel %s: %s', (fuel, electrified) => {
+    expect(isHybrid({ fuel })).toBe(electrified);
+  });
+});
+
+describe('CarDetailPage', () => {
+  let store: FavoriteServiceMock;
+  let backend: HttpTestingController;
+  let alerts: OverlayControllerMock;
+  let browser: ReturnType<typeof createBrowserMock>;
+
+  function setUp(stored: Record<string, string> = {}, languageTag = 'fr-FR') {
+    const api = provideApiTesting();
+    alerts = api.doubles.alerts;
+    store = createFavoriteServiceMock(stored);
+    browser = createBrowserMock();
+    TestBed.configureTestingModule({
+      imports: [CarDetailPageModule],
+      providers: [
+        ...api.providers,
+        provideRouter([]),
+        { provide: ModalController, useValue: createOverlayControllerMock() },
+        { provide: FavoriteService, useValue: store },
+        { provide: DeviceService, useValue: createDeviceMock(languageTag) },
+        { provide: BrowserService, useValue: browser },
+        { provide: AdsService, useValue: createAdsServiceMock() },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+  }
+
+  /** A sheet opened as a modal on `car`, its record answered. */
+  async function openSheet(car: AutoDataCar = porsche): Promise<ComponentFixture<CarDetailPage>> {
+    const fixture = TestBed.createComponent(CarDetailPage);
+    fixture.componentInstance.car_id = car.id;
+    fixture.detectChanges();
+    await settle();
+    backend
+      .expectOne((req) => req.url.startsWith(`${environment.apiUrl}autodata/${car.id}?`))
+      .flush(car);
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const stored = (key: string): CarSummary[] => JSON.parse(store.data.get(key) ?? '[]');
+
+  it('loads the car in the interface language, with its energy label, as a modal', async () => {
+    setUp();
+    const fixture = TestBed.createComponent(CarDetailPage);
+    fixture.componentInstance.car_id = 1009;
+    fixture.detectChanges();
+    await settle();
+    const request = backend.expectOne((req) => req.url.includes('autodata/1009?'));
+    expect(request.request.urlWithParams).toContain('lang=');
+    request.flush(porsche);
+    await settle();
+    const sheet = fixture.componentInstance;
+    expect(sheet.isModal()).toBe(true);
+    expect(sheet.loadedCar()?.ecoRate).toBe('B');
+    expect(sheet.isHybrid()).toBe(false);
+  });
+
+  it('stays empty and writes nothing when the car cannot be loaded', async () => {
+    setUp();
+    const fixture = TestBed.createComponent(CarDetailPage);
+    fixture.componentInstance.car_id = 404;
+    fixture.detectChanges();
+    await settle();
+    backend
+      .expectOne((req) => req.url.includes('autodata/404?'))
+      .flush(null, {
+        status: 404,
+        statusText: 'Not Found',
+      });
+    await settle();
+    expect(fixture.componentInstance.loadedCar()).toBeUndefined();
+    expect(alerts.created).toHaveLength(0);
+    expect(store.data.has('recently_seen')).toBe(false);
+  });
+
+  it.each([
+    ['the first car ever', [], [1009]],
+    ['a car already listed, even last', [summary(1), summary(1009)], [1, 1009]],
+    [
+      'a new car with ten listed, dropping the oldest',
+      Array.from({ length: 10 }, (_, i) => summary(i + 1)),
+      [1009, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+    ],
+  ])('puts %s into the recently seen list', async (_case, before, after) => {
+    setUp({ recently_seen: JSON.stringify(before) });
+    await openSheet();
+    expect(stored('recently_seen').map((c) => c.id)).toEqual(after);
+  });
+
+  it('stores the seven summary fields, leaving out those the record lacks', async () => {
+    setUp();
+    await openSheet();
+    expect(stored('recently_seen')).toEqual([
+      {
+        id: 1009,
+        brand: 'Porsche',
+        model: '911',
+        engine: 'Carrera S',
+        yearstart: 2019,
+        images: null,
+        powerHp: 450,
+      },
+    ]);
+  });
+
+  it('adds and removes the favourite once the favourites are read, never twice', async () => {
+    setUp({ favorite: JSON.stringify([summary(1009), summary(7), summary(1009)]) });
+    const sheet = (await openSheet()).componentInstance;
+    expect(sheet.isFavorite()).toBe(true);
+
+    sheet.removeFavorite(1009);
+    await settle();
+    expect(stored('favorite').map((c) => c.id)).toEqual([7]);
+    expect(sheet.isFavorite()).toBe(false);
+
+    const car = sheet.loadedCar()!;
+    for (let i = 0; i < 2; i++) {
+      sheet.addToFavorite(car.id, car.brand, car.model, car.engine, car.yearstart, null, 450);
+    }
+    await settle();
+    expect(stored('favorite').map((c) => c.id)).toEqual([7, 1009]);
+    expect(sheet.isFavorite()).toBe(true);
+  });
+
+  it('does nothing for a heart tapped before the record and the favourites are read', async () => {
+    setUp();
+    const fixture = TestBed.createComponent(CarDetailPage);
+    fixture.componentInstance.car_id = 1009;
+    fixture.detectChanges();
+    fixture.componentInstance.addToFavorite(1009, 'Porsche', '911', null, null, null, null);
+    await settle();
+    expect(store.data.has('favorite')).toBe(false);
+    expect(fixture.componentInstance.isFavorite()).toBe(false);
+  });
+
+  it('keeps the changes of two sheets open one over the other', async () => {
+    setUp({ favorite: JSON.stringify([summary(1)]) });
+    const under = (await openSheet({ ...porsche, id: 1 })).componentInstance;
+    const over = (await openSheet({ ...porsche, id: 2 })).componentInstance;
+    over.addToFavorite(2, 'Porsche', '911', null, null, null, null);
+    await settle();
+    under.removeFavorite(1);
+    await settle();
+    expect(stored('favorite').map((c) => c.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['fr-FR', 7, 'Insurance'],
+    ['es-ES', 7, 'Car Buyback'],
+    ['fr-BE', 6, null],
+    ['en-GB', 6, null],
+  ])('offers the segments of region %s', async (tag, count, sellLabel) => {
+    setUp({}, tag);
+    const fixture = await openSheet();
+    const buttons = [...fixture.nativeElement.querySelectorAll('ion-segment-button')];
+    expect(buttons).toHaveLength(count);
+    const sell = buttons.find((b) => b.getAttribute('value') === 'sell_car');
+    expect(sell?.textContent.trim() ?? null).toBe(
+      sellLabel && (sellLabel === 'Insurance' ? 'insure_vehicle' : 'sell_vehicle'),
+    );
+    expect(fixture.nativeElement.querySelectorAll('.offer').length > 0).toBe(count === 7);
+  });
+
+  it.each([
+    [1, 'yes'],
+    ['1', 'yes'],
+    [0, 'no'],
+    ['0', 'no'],
+    [null, undefined],
+    [undefined, undefined],
+  ])('shows ABS %s as %s', async (abs, text) => {
+    setUp();
+    const fixture = await openSheet({ ...porsche, abs: abs as never });
+    const cells = [...fixture.nativeElement.querySelectorAll('[data-segment="tyre_brake"] .cell')];
+    const cell = cells.find((c) => c.querySelector('.label')?.textContent.trim() === 'specs.abs');
+    expect(cell?.querySelector('.value')?.textContent.trim()).toBe(text);
+  });
+
+  it('shows only the fields that hold a value, and the energy label after them', async () => {
+    setUp();
+    const fixture = await openSheet();
+    const info = fixture.nativeElement.querySelector('[data-segment="information"]');
+    const labels = [...info.querySelectorAll('.cell .label')].map((l) => l.textContent.trim());
+    expect(labels).toEqual([
+      'specs.generation',
+      'specs.powerHp',
+      'specs.fuel',
+      'specs.acceleration',
+      'specs.places',
+      'specs.eco_rate',
+    ]);
+    expect(info.querySelector('.energy img').getAttribute('src')).toBe(
+      'assets/icon/etiquette-B.png',
+    );
+  });
+
+  it('lists the performance figures with names without digits last', async () => {
+    setUp();
+    const fixture = await openSheet();
+    const sections = [
+      ...fixture.nativeElement.querySelectorAll('[data-segment="performances"] ion-accordion'),
+    ];
+    const lines = sections.map((section) =>
+      [...section.querySelectorAll('.strip-label')].map((l) => l.textContent.trim()),
+    );
+    expect(lines).toEqual([
+      ['specs.maxspeed'],
+      ['specs.acceleration60', 'specs.acceleration'],
+      ['specs.deceleration200', 'specs.deceleration'],
+    ]);
+  });
+
+  it('shows a box in an alert with its value as text, and opens offers in the browser', async () => {
+    setUp();
+    const sheet = (await openSheet()).componentInstance;
+    await sheet.presentAlert('Engine', '<img src=x onerror=alert(1)>', 'ch');
+    expect(alerts.created[0].options['message']).toBe('&lt;img src=x onerror=alert(1)&gt; ch');
+    expect(alerts.created[0].options['buttons']).toEqual([]);
+    sheet.openUrl(sheet.offers.insurance);
+    expect(browser.open).toHaveBeenCalledWith(sheet.offers.insurance);
+  });
+});

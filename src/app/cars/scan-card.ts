@@ -1,0 +1,51 @@
+import { environment } from '../../environments/environment';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
+import { ScanRow, scanRow } from '../scan-history/scan-row';
+import { ShownScanRecord } from '../services/scan-records.service';
+
+/** A scanned car on the home tab: the record, its history row, and its brand logo's address. */
+export interface ScanCard {
+  record: ShownScanRecord;
+  row: ScanRow;
+  /** None for photo scans, which show their photo, and for records without a brand. */
+  logo: string | null;
+}
+
+const logoNames = new SafeHtmlPipe();
+
+/** The server address of a brand's logo; the name goes as one path segment. */
+export function logoAddress(brand: string): string {
+  return `${environment.apiUrl}logos/${encodeURIComponent(brand)}.svg`;
+}
+
+/**
+ * The card of a stored scan, or null for a record that the scan history does not list either.
+ * `kwToCh` turns a power in kW into ch.
+ */
+export function scanCard(
+  record: ShownScanRecord,
+  kwToCh: (kw: number | string) => number,
+): ScanCard | null {
+  const row = scanRow(record, true, kwToCh);
+  if (!row) return null;
+  const brand = row.hasPhoto ? '' : logoName(record);
+  return { record, row, logo: brand ? logoAddress(brand) : null };
+}
+
+/**
+ * The logo's name: a scan's make as the catalogue spells it. Technical records write makes in
+ * capitals, so their words are put in title case first (MERCEDES-BENZ gives Mercedes-Benz).
+ */
+function logoName(record: ShownScanRecord): string {
+  if (record.carInfo) return logoNames.transform(record.carInfo.brand);
+  const info = record.vinInfo ?? record.tgCodeInfo;
+  const brand = info?.VIN_INFO?.BRAND ?? info?.SPECS?.BRAND;
+  return brand ? logoNames.transform(titleCase(String(brand))) : '';
+}
+
+function titleCase(text: string): string {
+  return text.replace(
+    /[\p{L}\p{N}]+/gu,
+    (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase(),
+  );
+}
