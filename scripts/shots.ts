@@ -1,7 +1,8 @@
 // `npm run shots`: the screenshot tour. Builds the app for the local stand-in (unless
 // `--no-build`), starts the stand-in, the identity emulator and the build, and writes a PNG of
 // every screen and of the main overlays at phone size (390×844) in English and French into
-// shots/ (git-ignored), with shots/index.html showing them side by side.
+// shots/ (git-ignored), with shots/index.html showing them side by side. `--only a,b` takes just
+// the screens of those names (see e2e/support/screens.ts).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +18,9 @@ import { overlays, screens, type Screen } from '../e2e/support/screens';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'shots');
 const languages = ['en', 'fr'] as const;
+// `--only a,b` takes just the screens of those names.
+const onlyArg = process.argv.indexOf('--only');
+const only = onlyArg >= 0 ? process.argv[onlyArg + 1]?.split(',') : undefined;
 
 if (!process.argv.includes('--no-build')) delete process.env['E2E_SKIP_BUILD'];
 else process.env['E2E_SKIP_BUILD'] = '1';
@@ -27,7 +31,7 @@ async function main(): Promise<void> {
   rmSync(out, { recursive: true, force: true });
   const rows: { name: string; files: string[] }[] = [];
   try {
-    for (const screen of [...screens, ...overlays]) {
+    for (const screen of [...screens, ...overlays].filter((s) => !only || only.includes(s.name))) {
       const files: string[] = [];
       for (const language of languages) files.push(await shoot(browser, screen, language));
       rows.push({ name: screen.name, files });
