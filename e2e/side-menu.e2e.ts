@@ -17,7 +17,7 @@ it('changes the language from the side menu: Italian entries, the flag, the stor
   const menu = page.locator('ion-menu');
   const entries = menu.locator('ion-list.entries ion-label');
   const flag = menu.locator('#open-modal-lang img');
-  await page.locator('ion-tab-bar .menu-button').click();
+  await page.locator('app-tabs .menu-button').click();
   await expect
     .poll(() => entries.allInnerTexts())
     .toEqual(['Profile', 'Favourites', 'Users ranking', 'Partners', 'About']);

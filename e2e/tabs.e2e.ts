@@ -28,7 +28,9 @@ it('moves between the tabs and to the scan screen with the floating button', asy
   await page.waitForURL('**/tabs/cars');
   await page.locator(tabBar).waitFor();
 
-  const labels = await page.locator(`${tabBar} ion-label`).allTextContents();
+  const labels = await page
+    .locator(`${tabBar} ion-label, app-tabs .menu-toggle ion-label`)
+    .allTextContents();
   expect(labels.map((label) => label.trim())).toEqual(['Garage', 'Stats', 'Posts', 'Menu']);
   await expect.poll(() => markedTab(page)).toBe('cars');
 

@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -65,6 +66,7 @@ describe('ImageModalPage', () => {
       imports: [ImageModalPageModule],
       providers: [
         provideRouter([]),
+        provideTranslateService({ fallbackLang: 'en' }),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ModalController, useValue: modals },

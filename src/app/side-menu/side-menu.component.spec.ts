@@ -127,7 +127,7 @@ describe('SideMenuComponent', () => {
 
     resolveTag('it-IT');
     await vi.waitFor(() => expect(menu.carVerticalLink).toBe(choosePartnerLink('it-IT')));
-    (block.querySelector('ion-button') as HTMLElement).click();
+    (block.querySelector('.check-history') as HTMLElement).click();
     expect(externalApp.openUrl).toHaveBeenLastCalledWith(choosePartnerLink('it-IT'));
   });
 
