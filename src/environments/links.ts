@@ -98,3 +98,9 @@ export const awin = {
   baseUrl: 'https://www.awin1.com/',
   affiliateId: '1284573',
 };
+
+/** The web map searches that stand in for a missing map app; the place goes in as `q`. */
+export const mapSearch = {
+  googleMapsUrl: 'https://www.google.com/maps',
+  appleMapsUrl: 'https://maps.apple.com/',
+};
