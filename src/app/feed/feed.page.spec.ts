@@ -11,7 +11,10 @@ import { TranslateService } from '@ngx-translate/core';
 
 import en from '../../assets/i18n/en.json';
 import { environment } from '../../environments/environment';
-import { OverlayControllerMock, createOverlayControllerMock } from '../../testing/ionic-overlays.mock';
+import {
+  OverlayControllerMock,
+  createOverlayControllerMock,
+} from '../../testing/ionic-overlays.mock';
 import {
   ApiTestingDoubles,
   HttpTestingController,
@@ -77,7 +80,9 @@ describe('FeedPage', () => {
   }
 
   const scrollEvent = () =>
-    ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as InfiniteScrollCustomEvent;
+    ({
+      target: { complete: vi.fn(async () => undefined) },
+    }) as unknown as InfiniteScrollCustomEvent;
   const shown = () => page.posts().map((post) => post.id);
   const text = (selector: string) =>
     [...fixture.nativeElement.querySelectorAll(selector)].map((el: Element) =>
@@ -231,8 +236,16 @@ describe('FeedPage', () => {
       page.likePost('p2');
       await settle();
       const like = backend.expectOne(likeUrl);
-      expect(like.request.body).toEqual({ id_token: 'id-token-user-1', id: 'p2', captcha_token: '' });
-      like.flush({ likes_count: 2, is_liked: true, liked_by_users: [liker('alice'), liker('Val')] });
+      expect(like.request.body).toEqual({
+        id_token: 'id-token-user-1',
+        id: 'p2',
+        captcha_token: '',
+      });
+      like.flush({
+        likes_count: 2,
+        is_liked: true,
+        liked_by_users: [liker('alice'), liker('Val')],
+      });
       await settle();
       fixture.detectChanges();
       expect(text('.liked-by')).toEqual(['liked by alice and 1 other']);

@@ -19,7 +19,7 @@ describe('level progress', () => {
     expect(levelProgress(ranges, level, points)).toEqual(expected);
   });
 
-  it('measures from zero, not from the level\'s lowest points', () => {
+  it("measures from zero, not from the level's lowest points", () => {
     expect(levelProgress(ranges, 'Explorer', 120).progress).toBeCloseTo(0.48, 2);
   });
 });

@@ -5,7 +5,10 @@ import { TranslateService } from '@ngx-translate/core';
 
 import en from '../../assets/i18n/en.json';
 import { environment } from '../../environments/environment';
-import { OverlayControllerMock, createOverlayControllerMock } from '../../testing/ionic-overlays.mock';
+import {
+  OverlayControllerMock,
+  createOverlayControllerMock,
+} from '../../testing/ionic-overlays.mock';
 import {
   ApiTestingDoubles,
   HttpTestingController,
@@ -87,7 +90,9 @@ describe('MyFeedPage', () => {
   const text = (selector: string) =>
     fixture.nativeElement.querySelector(selector)?.textContent.replace(/\s+/g, ' ').trim();
   const scrollEvent = () =>
-    ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as InfiniteScrollCustomEvent;
+    ({
+      target: { complete: vi.fn(async () => undefined) },
+    }) as unknown as InfiniteScrollCustomEvent;
 
   /** The own profile, up to its first page of posts and its level table. */
   async function ownProfile(level: string, points: number): Promise<void> {
@@ -154,7 +159,10 @@ describe('MyFeedPage', () => {
 
   it("another member's profile: public record, then posts; a close button and no delete menu", async () => {
     await start({ userId: 'user-lea' });
-    await flush(`${api}users/public/user-lea`, publicUser(21, { user_id: 'user-lea', name: 'LeaScan' }));
+    await flush(
+      `${api}users/public/user-lea`,
+      publicUser(21, { user_id: 'user-lea', name: 'LeaScan' }),
+    );
     await flush(postsUrl('user-lea'), eveReply(postRecords(1, 1), 1));
 
     expect([has('.close-profile'), has('.open-settings'), has('.post-menu-button')]).toEqual([
@@ -194,7 +202,11 @@ describe('MyFeedPage', () => {
     await settle(1600);
     await deleting;
     const request = backend.expectOne(`${api}posts/delete`);
-    expect(request.request.body).toEqual({ id_token: 'id-token-user-lea', id: 'p1', captcha_token: '' });
+    expect(request.request.body).toEqual({
+      id_token: 'id-token-user-lea',
+      id: 'p1',
+      captcha_token: '',
+    });
     request.flush({ _status: 'OK' });
     await settle();
 

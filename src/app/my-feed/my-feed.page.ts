@@ -189,7 +189,10 @@ export class MyFeedPage implements PostCardHost {
     const serial = ++this.postsSerial;
     this.isLoading.set(true);
     const request = this.cars
-      .findLatestPosts({ fields: { user: user_id }, page, sort: 'date_post' }, this.actions.listToken())
+      .findLatestPosts(
+        { fields: { user: user_id }, page, sort: 'date_post' },
+        this.actions.listToken(),
+      )
       .pipe(
         finalize(() => {
           if (serial === this.postsSerial) this.isLoading.set(false);
@@ -304,32 +307,28 @@ export class MyFeedPage implements PostCardHost {
         placeholder: this.translate.instant('form.nickname'),
         attributes: { minlength: NICKNAME_MIN, maxlength: NICKNAME_MAX },
       };
-      void this.notice.alert(
-        this.translate.instant('form.ask_nickname'),
-        undefined,
-        {
-          subHeader: this.translate.instant('form.ask_nicknam_explanation'),
-          backdropDismiss: false,
-          inputs: [input],
-          buttons: [
-            {
-              text: 'OK',
-              handler: (data?: { nickname?: string }) => {
-                const nickname = data?.nickname ?? '';
-                if (nickname.length < NICKNAME_MIN || nickname.length > NICKNAME_MAX) {
-                  void this.notice.alert(
-                    this.translate.instant('message.error'),
-                    this.translate.instant('message.nickname_length_invalid'),
-                  );
-                  return false;
-                }
-                resolve(nickname);
-                return true;
-              },
+      void this.notice.alert(this.translate.instant('form.ask_nickname'), undefined, {
+        subHeader: this.translate.instant('form.ask_nicknam_explanation'),
+        backdropDismiss: false,
+        inputs: [input],
+        buttons: [
+          {
+            text: 'OK',
+            handler: (data?: { nickname?: string }) => {
+              const nickname = data?.nickname ?? '';
+              if (nickname.length < NICKNAME_MIN || nickname.length > NICKNAME_MAX) {
+                void this.notice.alert(
+                  this.translate.instant('message.error'),
+                  this.translate.instant('message.nickname_length_invalid'),
+                );
+                return false;
+              }
+              resolve(nickname);
+              return true;
             },
-          ],
-        },
-      );
+          },
+        ],
+      });
     });
   }
 

@@ -3,7 +3,10 @@ import { provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent, ModalController, RefresherCustomEvent } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
-import { OverlayControllerMock, createOverlayControllerMock } from '../../testing/ionic-overlays.mock';
+import {
+  OverlayControllerMock,
+  createOverlayControllerMock,
+} from '../../testing/ionic-overlays.mock';
 import { HttpTestingController, provideApiTesting, refuse, settle } from '../../testing/test-kit';
 import { AuthService } from '../auth/auth.service';
 import { createAuthServiceMock } from '../auth/auth.service.mock';
@@ -52,7 +55,9 @@ describe('UserRankingPage', () => {
   }
 
   const scrollEvent = () =>
-    ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as InfiniteScrollCustomEvent;
+    ({
+      target: { complete: vi.fn(async () => undefined) },
+    }) as unknown as InfiniteScrollCustomEvent;
   const noRankingRequest = () =>
     backend.expectNone((request) => request.url.startsWith(`${api}users/ranking`));
   const positions = () => page.users().map((user) => user.position);
@@ -61,20 +66,23 @@ describe('UserRankingPage', () => {
     [60, 25, [1, 2, 3]],
     [50, 25, [1, 2]],
     [30, 10, [1, 2, 3]],
-  ])('with %d users in pages of %d asks pages %j, then stops paging', async (total, size, pages) => {
-    await start();
-    for (const n of pages) {
-      if (n > 1) page.loadMore(scrollEvent());
-      await answer(n, eveReply(users((n - 1) * size + 1, size), total, size));
-    }
+  ])(
+    'with %d users in pages of %d asks pages %j, then stops paging',
+    async (total, size, pages) => {
+      await start();
+      for (const n of pages) {
+        if (n > 1) page.loadMore(scrollEvent());
+        await answer(n, eveReply(users((n - 1) * size + 1, size), total, size));
+      }
 
-    page.loadMore(scrollEvent());
-    await settle();
+      page.loadMore(scrollEvent());
+      await settle();
 
-    noRankingRequest();
-    expect(page.infiniteScrollDisabled()).toBe(true);
-    expect(page.users()).toHaveLength(pages.length * size);
-  });
+      noRankingRequest();
+      expect(page.infiniteScrollDisabled()).toBe(true);
+      expect(page.users()).toHaveLength(pages.length * size);
+    },
+  );
 
   it('shows each row as received: position, initials, nickname, level and points', async () => {
     await start();
@@ -151,7 +159,7 @@ describe('UserRankingPage', () => {
   it.each([
     [false, undefined],
     [true, 'full-screen'],
-  ])('a row opens that user\'s profile (tablet: %s)', async (tablet, cssClass) => {
+  ])("a row opens that user's profile (tablet: %s)", async (tablet, cssClass) => {
     await start(tablet);
     await answer(1, eveReply([publicUser(4)], 1));
 

@@ -78,5 +78,8 @@ export class PostCardComponent {
 }
 
 function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_all, space: string, letter: string) => space + letter.toUpperCase());
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_all, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }
