@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 import { PlatformFactsService } from '../platform/platform-facts.service';
 
@@ -11,6 +12,7 @@ import { PlatformFactsService } from '../platform/platform-facts.service';
 export class ProfileOpenerService {
   private readonly modalController = inject(ModalController);
   private readonly platform = inject(PlatformFactsService);
+  private readonly translate = inject(TranslateService);
 
   async open(userId: string): Promise<void> {
     const { MyFeedPage } = await import('./my-feed.page');
@@ -18,6 +20,7 @@ export class ProfileOpenerService {
       component: MyFeedPage,
       componentProps: { userId },
       cssClass: this.platform.isTablet() ? 'full-screen' : undefined,
+      htmlAttributes: { 'aria-label': this.translate.instant('title.profile') },
     });
     await modal.present();
   }
