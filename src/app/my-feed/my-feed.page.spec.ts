@@ -22,6 +22,8 @@ import { AuthData } from '../auth/user.model';
 import { eveReply, postRecords, publicUser } from '../feed/feed-post.mock';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
+import { ExternalAppService } from '../services/external-app.service';
+import { createExternalAppMock } from '../services/external-app.service.mock';
 import { MyFeedPageModule } from './my-feed.module';
 import { MyFeedPage } from './my-feed.page';
 
@@ -64,6 +66,7 @@ describe('MyFeedPage', () => {
         { provide: AuthService, useValue: auth },
         { provide: ModalController, useValue: modals },
         { provide: PlatformFactsService, useValue: createPlatformFactsMock() },
+        { provide: ExternalAppService, useValue: createExternalAppMock() },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -216,5 +219,28 @@ describe('MyFeedPage', () => {
     });
     expect(doubles.loadings.created.at(-1)!.dismissed).toBe(true);
     backend.expectOne(postsUrl('user-lea'));
+  });
+  it.each([
+    [3, false],
+    [4, true],
+    [50, true],
+    [51, false],
+  ])('the nickname prompt with %d characters is accepted: %s', async (length, accepted) => {
+    await start({ userId: 'user-x' });
+    const nickname = 'n'.repeat(length);
+    let given: string | undefined;
+    void page.askNicknameAlert('token').then((name) => (given = name));
+    await settle();
+    const prompt = doubles.alerts.created.find(
+      (alert) => alert.options['backdropDismiss'] === false,
+    )!;
+
+    await doubles.alerts.pressButton(prompt, 'OK', { nickname });
+    await settle();
+
+    expect(given).toBe(accepted ? nickname : undefined);
+    expect(prompt.dismissed).toBe(accepted);
+    if (!accepted)
+      expect(doubles.alerts.last()).toMatchObject({ message: '4 characters minimum required' });
   });
 });
