@@ -93,6 +93,7 @@ export function postRoutes(api: FastifyInstance, state: StandInState, basePath: 
     if (!user) return reply.code(403).send(eveError(403, unauthorizedUser));
     const post = state.posts.find((candidate) => candidate._id === (request.body as Doc).id);
     if (!post) return reply.code(404).send(eveError(404, 'Post not found'));
+    if (post.likes_closed) return reply.code(403).send(eveError(403, 'Likes closed'));
     post.likes = post.likes.includes(user.user_id)
       ? post.likes.filter((id) => id !== user.user_id)
       : [...post.likes, user.user_id];
@@ -112,8 +113,8 @@ function postView(
   viewer: UserRecord | undefined,
   base: string,
 ): Doc {
-  const { likes, ...shown } = post;
-  const level = (user: UserRecord) => state.levelOf(user.stats.points);
+  const { likes, likes_closed: _closed, ...shown } = post;
+  const level = (user: UserRecord) => state.levelOfUser(user);
   const poster = state.users.get(post.user);
   const likers = likes.flatMap((id) => {
     const user = state.users.get(id);

@@ -13,6 +13,8 @@ export interface UserRecord {
   /** An address, or a path under the API base ("avatars/…"); empty when none. */
   picture: string;
   stats: { scans: number; points: number };
+  /** A level name kept from before the level table changed; it wins over the points. */
+  level?: string;
 }
 
 export interface StoredPost extends Doc {
@@ -23,6 +25,8 @@ export interface StoredPost extends Doc {
   photo: string;
   /** Ids of the users who like the post. */
   likes: string[];
+  /** The post takes no more likes (or unlikes). */
+  likes_closed?: boolean;
 }
 
 /** An identification answer the server keeps, so that its photo can be posted later. */
@@ -159,6 +163,11 @@ export class StandInState {
         b.stats.scans - a.stats.scans ||
         a.name.localeCompare(b.name),
     );
+  }
+
+  /** The user's level: the one kept on their record, else the one of their points. */
+  levelOfUser(user: UserRecord): string {
+    return user.level ?? this.levelOf(user.stats.points);
   }
 
   levelOf(points: number): string {

@@ -117,7 +117,7 @@ export function publicUsers(state: StandInState, base: string): Doc[] {
     user_id: user.user_id,
     name: user.name,
     picture: pictureAddress(user.picture, base),
-    level: state.levelOf(user.stats.points),
+    level: state.levelOfUser(user),
     stats: {
       scans: user.stats.scans,
       posts: state.posts.filter((post) => post.user === user.user_id).length,

@@ -4,7 +4,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController, AngularDelegate } from '@ionic/angular';
+import { AlertController, AngularDelegate, ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { createOverlayControllerMock } from '../testing/ionic-overlays.mock';
@@ -77,6 +77,8 @@ describe('route tables', () => {
         { provide: AlertController, useValue: alerts },
         // The image viewer's module makes its own modal controller, which asks for this.
         { provide: AngularDelegate, useValue: {} },
+        // The community pages' root services open profiles and photos as modals.
+        { provide: ModalController, useValue: createOverlayControllerMock() },
         { provide: AppInfoService, useValue: createAppInfoMock() },
         { provide: FavoriteService, useValue: createFavoriteServiceMock() },
         { provide: PlatformFactsService, useValue: createPlatformFactsMock() },
@@ -197,6 +199,8 @@ describe('route tables', () => {
       ['/tabs/cars/1234', CarDetailPage],
       ['/tabs/stats', StatsPage],
       ['/tabs/my-feed/settings', SettingsPage],
+      ['/tabs/my-feed/user-lea', MyFeedPage],
+      ['/tabs/user-ranking', UserRankingPage],
       ['/my-feed', MyFeedPage],
       ['/feed', FeedPage],
     ])('%s opens without the tutorial or a sign-in', async (address, page) => {

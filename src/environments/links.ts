@@ -103,3 +103,9 @@ export const carSheetOffers = {
   parts: 'https://track.effiliation.com/servlet/effi.click?id_compteur=22471036',
   homeCharging: 'https://www.carplug.fr/borne-de-recharge-domicile?KAVRO2023',
 };
+
+/** The web map searches that stand in for a missing map app; the place goes in as `q`. */
+export const mapSearch = {
+  googleMapsUrl: 'https://www.google.com/maps',
+  appleMapsUrl: 'https://maps.apple.com/',
+};

@@ -108,10 +108,13 @@ export class CarsService {
   }
 
   /**
-   * The feed's posts, with the like state of the owner of `id_token` (empty without a user).
-   * 10 s, then "TimeoutError"; other failures give "Cars not found!".
+   * The feed's posts, with the like state of the owner of `id_token` (empty without a user,
+   * null for an expired one). 10 s, then "TimeoutError"; other failures give "Cars not found!".
    */
-  findLatestPosts(queryOptions: QueryOptions, id_token = ''): Observable<EveResponse<PostRecord>> {
+  findLatestPosts(
+    queryOptions: QueryOptions,
+    id_token: string | null = '',
+  ): Observable<EveResponse<PostRecord>> {
     const url = this.sharedFunction.handle_url_parameters(this.apiUrl + 'posts', queryOptions);
     return this.http
       .post<EveResponse<PostRecord> | null>(url, { id_token }, { headers: ACCEPT_JSON })

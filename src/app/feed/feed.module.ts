@@ -3,11 +3,20 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AppPipesModule } from '../pipes/app-pipes.module';
 import { FeedPageRoutingModule } from './feed-routing.module';
 import { FeedPage } from './feed.page';
+import { PostCardModule } from './post-card/post-card.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, FeedPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    AppPipesModule,
+    PostCardModule,
+    FeedPageRoutingModule,
+  ],
   declarations: [FeedPage],
 })
 export class FeedPageModule {}

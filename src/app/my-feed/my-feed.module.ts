@@ -3,11 +3,20 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PostCardModule } from '../feed/post-card/post-card.module';
+import { AppPipesModule } from '../pipes/app-pipes.module';
 import { MyFeedPageRoutingModule } from './my-feed-routing.module';
 import { MyFeedPage } from './my-feed.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, MyFeedPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    AppPipesModule,
+    PostCardModule,
+    MyFeedPageRoutingModule,
+  ],
   declarations: [MyFeedPage],
 })
 export class MyFeedPageModule {}

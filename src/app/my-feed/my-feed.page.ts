@@ -1,9 +1,445 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Input, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertInput, InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, filter, finalize, firstValueFrom, take, timeout } from 'rxjs';
 
-// A stand-in for the profile page, which is still to be built: it shows the page's title only.
+import { environment } from '../../environments/environment';
+import { CarsService } from '../api/cars.service';
+import { ImageService } from '../api/image.service';
+import { PublicUser, UserService, UserStats } from '../api/user.service';
+import { AuthService } from '../auth/auth.service';
+import { User } from '../auth/user.model';
+import {
+  FeedPost,
+  Liker,
+  initials,
+  removePostalCode,
+  searchLikers,
+  toFeedPosts,
+  withLike,
+} from '../feed/feed-post';
+import { PostActionsService } from '../feed/post-actions.service';
+import { PostCardHost } from '../feed/post-card/post-card.component';
+import { NoticeService } from '../services/notice.service';
+import { levelProgress } from './level-progress';
+import { ProfileOpenerService } from './profile-opener.service';
+
+/** A deletion gives up after this long. */
+const DELETE_TIMEOUT_MS = 20_000;
+/** The removal overlay shows this long before the deletion is sent. */
+const REMOVING_DELAY_MS = 1500;
+const NICKNAME_MIN = 4;
+const NICKNAME_MAX = 50;
+
+/**
+ * A member's profile: avatar, nickname, level, position, counters and their posts, a page at
+ * a time. Without a member id it is the signed-in user's own profile, with the level
+ * progress, the delete menu on each post and the settings button.
+ */
 @Component({
   selector: 'app-my-feed',
   templateUrl: 'my-feed.page.html',
+  styleUrls: ['my-feed.page.scss'],
   standalone: false,
 })
-export class MyFeedPage {}
+export class MyFeedPage implements PostCardHost {
+  private readonly auth = inject(AuthService);
+  private readonly users = inject(UserService);
+  private readonly cars = inject(CarsService);
+  private readonly images = inject(ImageService);
+  private readonly actions = inject(PostActionsService);
+  private readonly profiles = inject(ProfileOpenerService);
+  private readonly notice = inject(NoticeService);
+  private readonly translate = inject(TranslateService);
+  private readonly modalController = inject(ModalController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  private readonly memberId = signal<string | undefined>(undefined);
+
+  /** The member to show; without one, the signed-in user's own profile. */
+  @Input()
+  set userId(value: string | null | undefined) {
+    this.memberId.set(value || undefined);
+  }
+  get userId(): string | undefined {
+    return this.memberId();
+  }
+
+  readonly user = signal<User | null>(null);
+  readonly userToDisplay = signal<User | null>(null);
+  readonly isMyOwnProfile = signal(false);
+  /** Shown over another screen: the header then carries a close button. */
+  readonly isModal = signal(false);
+  readonly stats = signal<UserStats>({ scans: 0, posts: 0, points: 0 });
+  readonly currentLevelHighest = signal<number | undefined>(undefined);
+  readonly progress = signal(0);
+  readonly nextLevel = signal<string | undefined>(undefined);
+  readonly posts = signal<FeedPost[]>([]);
+  /** The last page that arrived, from 1. */
+  readonly currentPage = signal(1);
+  readonly totalResults = signal(0);
+  readonly resultsPerPage = signal(25);
+  readonly isLoading = signal(true);
+  readonly infiniteScrollDisabled = signal(false);
+  readonly badgeMissing = signal(false);
+  readonly likeUsers = signal<Liker[]>([]);
+  readonly allLikeUsers = signal<Liker[]>([]);
+  readonly loadingText: string = this.translate.instant('loading_data');
+  readonly apiUrl = environment.apiUrl;
+  readonly photoPath = environment.scanPhotoPath;
+
+  /** Closes the overlay of a running deletion. */
+  loading?: () => Promise<void>;
+  subscriptions: Subscription[] = [];
+  /** The one posts request that runs; a restart of the list drops it. */
+  private postsRequest?: Subscription;
+  private postsSerial = 0;
+
+  ionViewWillEnter(): void {
+    this.isModal.set(!!this.host.nativeElement.closest('ion-modal'));
+    this.restartList();
+    const overlay = this.notice.openLoading({ spinner: 'circular' });
+    const closeOverlay = () => void overlay.then((close) => close());
+    this.subscriptions.push(
+      this.route.paramMap.subscribe((params) => {
+        const routeId = params.get('id');
+        if (!routeId && !this.userId) {
+          this.retrieveUserInfo().then(
+            () => {
+              this.isMyOwnProfile.set(true);
+              this.getLevelProgress();
+              closeOverlay();
+            },
+            (err: unknown) => {
+              console.error('loading the own profile failed:', err);
+              closeOverlay();
+            },
+          );
+          return;
+        }
+        if (!this.userId) this.userId = routeId;
+        this.showMember(this.userId!, closeOverlay);
+      }),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions = [];
+    this.postsRequest?.unsubscribe();
+  }
+
+  /**
+   * Loads the signed-in user's header (stored sign-in, then statistics) and, unless told not
+   * to, sends the request of their first posts. Fails when nobody is signed in.
+   */
+  async retrieveUserInfo(withPosts = true): Promise<void> {
+    const id = await firstValueFrom(this.auth.userId.pipe(take(1)));
+    const record = await this.auth.getAuthData();
+    if (!id || !record) throw new Error('nobody is signed in');
+    const result = await firstValueFrom(this.users.statsUser(id));
+    const user = new User(
+      id,
+      record.email ?? null,
+      record.token ?? null,
+      record.tokenExpirationDate ? new Date(record.tokenExpirationDate) : null,
+      record.refreshToken ?? null,
+      record.displayName,
+      record.photoUrl,
+      record.providerId,
+      '',
+      result.level,
+      result.stats,
+      result.position,
+    );
+    this.stats.set(result.stats);
+    this.user.set(user);
+    this.userToDisplay.set(user);
+    if (withPosts) this.findMyLatestPosts(id);
+  }
+
+  getLevelProgress(): void {
+    this.subscriptions.push(
+      this.users.getRank().subscribe({
+        next: (ranges) => {
+          const user = this.user();
+          const found = levelProgress(ranges, user?.level ?? '', user?.stats.points ?? 0);
+          this.currentLevelHighest.set(found.currentLevelHighest);
+          this.progress.set(found.progress);
+          if (found.nextLevel !== undefined) this.nextLevel.set(found.nextLevel);
+        },
+        error: (err: unknown) => console.error('loading the levels failed:', err),
+      }),
+    );
+  }
+
+  /**
+   * Requests one page (the current one unless `page` says otherwise) of the member's posts and
+   * appends it; the page counter moves only to a page that arrived. Returns once sent.
+   */
+  findMyLatestPosts(
+    user_id: string,
+    event?: InfiniteScrollCustomEvent,
+    page = this.currentPage(),
+  ): void {
+    this.postsRequest?.unsubscribe();
+    const serial = ++this.postsSerial;
+    this.isLoading.set(true);
+    const request = this.cars
+      .findLatestPosts(
+        { fields: { user: user_id }, page, sort: 'date_post' },
+        this.actions.listToken(),
+      )
+      .pipe(
+        finalize(() => {
+          if (serial === this.postsSerial) this.isLoading.set(false);
+          void event?.target.complete();
+        }),
+      )
+      .subscribe({
+        next: (reply) => {
+          this.totalResults.set(reply._meta.total);
+          this.resultsPerPage.set(reply._meta.max_results);
+          this.currentPage.set(page);
+          this.posts.update((posts) => [...posts, ...toFeedPosts(reply._items)]);
+        },
+        error: (err: unknown) => console.error('loading the posts failed:', err),
+      });
+    this.postsRequest = request;
+  }
+
+  doRefresh(event?: InfiniteScrollCustomEvent): void {
+    this.restartList();
+    const member = this.userToDisplay();
+    if (member) this.findMyLatestPosts(member.id, event, 1);
+  }
+
+  /** One page at a time, in order: a scroll to the end while a page loads asks for nothing. */
+  loadMore(event: Event): void {
+    const scroll = event as InfiniteScrollCustomEvent;
+    const member = this.userToDisplay();
+    if (this.isLoading() || !member) {
+      void scroll.target.complete();
+      return;
+    }
+    if (this.currentPage() * this.resultsPerPage() < this.totalResults()) {
+      this.findMyLatestPosts(member.id, undefined, this.currentPage() + 1);
+    } else {
+      this.infiniteScrollDisabled.set(true);
+    }
+    void scroll.target.complete();
+  }
+
+  async deletePost(scan_id: string): Promise<void> {
+    await this.presentLoading(this.translate.instant('message.removing'));
+    const token = this.actions.currentUser()?.token ?? '';
+    this.subscriptions.push(
+      this.images
+        .deletePost(token, scan_id)
+        .pipe(
+          timeout(DELETE_TIMEOUT_MS),
+          finalize(() => {
+            void this.loading?.();
+            this.doRefresh();
+          }),
+        )
+        .subscribe({
+          next: () =>
+            void this.presentMessage(
+              this.translate.instant('message.confirm'),
+              this.translate.instant('message.post_deleted'),
+            ),
+          error: (err: unknown) => {
+            console.error('deleting the post failed:', err);
+            void this.presentMessage(
+              this.translate.instant('message.error'),
+              this.translate.instant('message.post_deletion_failed'),
+            );
+          },
+        }),
+    );
+  }
+
+  /** Shows a loading overlay with the message; resolves 1.5 s after it shows. */
+  async presentLoading(message: string): Promise<void> {
+    this.loading = await this.notice.openLoading({ message });
+    await new Promise((resolve) => setTimeout(resolve, REMOVING_DELAY_MS));
+  }
+
+  async presentSimpleLoading(): Promise<void> {
+    this.loading = await this.notice.openLoading({ spinner: 'circular' });
+  }
+
+  /** A result alert; on the own profile its OK brings the header's counters up to date. */
+  presentMessage(header: string, msg: string): Promise<HTMLIonAlertElement> {
+    return this.notice.alert(header, msg, {
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            if (this.isMyOwnProfile()) {
+              this.retrieveUserInfo(false).catch((err: unknown) =>
+                console.error('refreshing the profile failed:', err),
+              );
+            }
+          },
+        },
+      ],
+    });
+  }
+
+  likePost(postId: string): void {
+    const like = this.actions.like(postId, (result) =>
+      this.posts.update((posts) => withLike(posts, postId, result)),
+    );
+    if (like) this.subscriptions.push(like);
+  }
+
+  /** Asks for a nickname of 4 to 50 characters; the prompt stays until one is given. */
+  askNicknameAlert(_idToken: string): Promise<string> {
+    return new Promise<string>((resolve) => {
+      const input: AlertInput = {
+        name: 'nickname',
+        type: 'text',
+        placeholder: this.translate.instant('form.nickname'),
+        attributes: { minlength: NICKNAME_MIN, maxlength: NICKNAME_MAX },
+      };
+      void this.notice.alert(this.translate.instant('form.ask_nickname'), undefined, {
+        subHeader: this.translate.instant('form.ask_nicknam_explanation'),
+        backdropDismiss: false,
+        inputs: [input],
+        buttons: [
+          {
+            text: 'OK',
+            handler: (data?: { nickname?: string }) => {
+              const nickname = data?.nickname ?? '';
+              if (nickname.length < NICKNAME_MIN || nickname.length > NICKNAME_MAX) {
+                void this.notice.alert(
+                  this.translate.instant('message.error'),
+                  this.translate.instant('message.nickname_length_invalid'),
+                );
+                return false;
+              }
+              resolve(nickname);
+              return true;
+            },
+          },
+        ],
+      });
+    });
+  }
+
+  async onCancel(): Promise<void> {
+    if (await this.modalController.getTop()) {
+      await this.modalController.dismiss(undefined, 'cancel');
+    }
+  }
+
+  /** The settings of the signed-in user, leaving the modal first when the page is one. */
+  async openSettings(): Promise<void> {
+    const id = this.user()?.id;
+    if (!id) return;
+    if (this.isModal()) await this.onCancel();
+    await this.router.navigate(['/tabs/my-feed/settings', { user: id }]);
+  }
+
+  openMyFeed(userId: string): void {
+    void this.profiles.open(userId);
+  }
+
+  openPreview(img: string): void {
+    void this.actions.openPreview(img);
+  }
+
+  presentActionSheet(location: string): void {
+    void this.actions.presentActionSheet(location);
+  }
+
+  goToGoogleMap(location: string): Promise<void> {
+    return this.actions.goToGoogleMap(location);
+  }
+
+  goToMaps(location: string): Promise<void> {
+    return this.actions.goToMaps(location);
+  }
+
+  removePostalCode(location: string): string {
+    return removePostalCode(location);
+  }
+
+  onWillPresent(_event: Event, users: Liker[]): void {
+    this.likeUsers.set([...users]);
+    this.allLikeUsers.set([...users]);
+  }
+
+  searchUser(event: Event): void {
+    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.likeUsers.set(searchLikers(this.allLikeUsers(), text));
+  }
+
+  openUrl(url: string): Promise<void> {
+    return this.actions.openUrl(url);
+  }
+
+  isPhone(): boolean {
+    return this.actions.isPhone();
+  }
+
+  initials(name: string | null | undefined): string {
+    return initials(name);
+  }
+
+  badgeUrl(level: string): string {
+    return `/assets/icon/badges/${encodeURIComponent(level)}.png`;
+  }
+
+  private restartList(): void {
+    this.postsRequest?.unsubscribe();
+    this.postsSerial++;
+    this.posts.set([]);
+    this.isLoading.set(true);
+    this.currentPage.set(1);
+    this.infiniteScrollDisabled.set(false);
+  }
+
+  /** Another member's profile: their public record first, then their posts. */
+  private showMember(id: string, closeOverlay: () => void): void {
+    this.subscriptions.push(
+      this.users.findUser(id).subscribe({
+        next: (member) => {
+          const shown = publicToUser(member);
+          this.userToDisplay.set(shown);
+          this.badgeMissing.set(false);
+          this.findMyLatestPosts(shown.id);
+          closeOverlay();
+        },
+        error: (err: unknown) => {
+          console.error('loading the profile failed:', err);
+          closeOverlay();
+        },
+        complete: closeOverlay,
+      }),
+      this.auth.user.pipe(filter((user) => user !== null)).subscribe((user) => this.user.set(user)),
+    );
+  }
+}
+
+function publicToUser(member: PublicUser): User {
+  return new User(
+    member.user_id,
+    null,
+    null,
+    null,
+    null,
+    member.name,
+    member.picture,
+    null,
+    null,
+    member.level,
+    member.stats,
+    member.position,
+  );
+}

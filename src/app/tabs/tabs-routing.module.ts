@@ -132,6 +132,11 @@ const routes: Routes = [
             loadChildren: () =>
               import('../settings/settings.module').then((m) => m.SettingsPageModule),
           },
+          // Another member's profile is public, like the ranking.
+          {
+            path: ':id',
+            loadChildren: () => import('../my-feed/my-feed.module').then((m) => m.MyFeedPageModule),
+          },
         ],
       },
       {
