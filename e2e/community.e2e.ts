@@ -66,7 +66,7 @@ it('a signed-in member likes a post, sees its likers, opens the author, then the
   await profile.locator('.close-profile').click();
   await profile.waitFor({ state: 'detached' });
 
-  await page.locator('ion-tab-bar .menu-button').click();
+  await page.locator('app-tabs .menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Users ranking' }).click();
   await page.waitForURL('**/tabs/user-ranking');
   const rows = page.locator('app-user-ranking .ranked-user');

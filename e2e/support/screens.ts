@@ -46,7 +46,7 @@ export const screens: Screen[] = [
     preferences: { tutorialCompletev3: '' },
     ready: 'app-tutorial',
   },
-  { name: 'cars', path: 'tabs/cars', ready: 'app-cars' },
+  { name: 'cars', path: 'tabs/cars', ready: PAGE },
   { name: 'scan-photo', path: 'tabs/scan', ready: 'app-scan ion-segment' },
   {
     name: 'scan-plate',
