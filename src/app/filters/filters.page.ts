@@ -37,7 +37,7 @@ export class FiltersPage implements OnInit {
     expensive: '€€',
     very_expensive: '€€€',
   };
-  readonly TypeFilter = TypeFilter;
+  readonly kinds = TypeFilter;
 
   ngOnInit(): void {
     if (this.filters.length === 0) this.addDefaultFilters();
