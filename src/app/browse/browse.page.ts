@@ -50,6 +50,7 @@ const LATEST_COUNT = 100;
   templateUrl: 'browse.page.html',
   styleUrls: ['browse.page.scss'],
   standalone: false,
+  providers: [PageModalService],
 })
 export class BrowsePage implements OnInit, OnDestroy {
   private readonly carsService = inject(CarsService);

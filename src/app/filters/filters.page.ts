@@ -37,7 +37,6 @@ export class FiltersPage implements OnInit {
     expensive: '€€',
     very_expensive: '€€€',
   };
-  readonly kinds = TypeFilter;
 
   ngOnInit(): void {
     if (this.filters.length === 0) this.addDefaultFilters();
@@ -63,6 +62,14 @@ export class FiltersPage implements OnInit {
     }
     if (name === 'energy') filter.values = energyOptions();
     this.filters.push(filter);
+  }
+
+  isRange(filter: Filter): boolean {
+    return filter.type === TypeFilter.range;
+  }
+
+  isCheckbox(filter: Filter): boolean {
+    return filter.type === TypeFilter.checkbox;
   }
 
   onSelectItems(): Promise<boolean> {

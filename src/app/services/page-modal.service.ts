@@ -10,8 +10,11 @@ export interface ModalOutcome<D = unknown> {
   role?: string;
 }
 
-/** Opens the app's modal screens, full screen on iPads and tablets. */
-@Injectable({ providedIn: 'root' })
+/**
+ * Opens the app's modal screens, full screen on iPads and tablets. Provided by each page that
+ * opens modals, so that it uses the modal controller of the page's module.
+ */
+@Injectable()
 export class PageModalService {
   private readonly modalController = inject(ModalController);
   private readonly platform = inject(PlatformFactsService);

@@ -29,6 +29,7 @@ const RANKING_SIZE = 100;
   templateUrl: 'stats.page.html',
   styleUrls: ['stats.page.scss'],
   standalone: false,
+  providers: [PageModalService],
 })
 export class StatsPage implements OnInit, OnDestroy {
   private readonly carsService = inject(CarsService);

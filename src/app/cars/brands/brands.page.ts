@@ -11,7 +11,7 @@ import { PageModalService } from '../../services/page-modal.service';
   templateUrl: 'brands.page.html',
   styleUrls: ['brands.page.scss'],
   standalone: false,
-  providers: [BrandSearch],
+  providers: [BrandSearch, PageModalService],
 })
 export class BrandsPage implements OnInit {
   private readonly modals = inject(PageModalService);

@@ -52,6 +52,7 @@ function isEmptyCondition(value: unknown): boolean {
   templateUrl: 'stats-detail.page.html',
   styleUrls: ['stats-detail.page.scss'],
   standalone: false,
+  providers: [PageModalService],
 })
 export class StatsDetailPage implements OnInit, OnDestroy {
   private readonly carsService = inject(CarsService);
