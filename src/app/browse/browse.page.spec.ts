@@ -243,6 +243,19 @@ describe('BrowsePage', () => {
     expect(page.scrollDisabled()).toBe(true);
   });
 
+  it('a scroll while the first page is on its way asks nothing and keeps that request', async () => {
+    await open();
+    const first = only();
+    const event = scrollEvent();
+    page.getRestCars(event);
+    await settle();
+    expect(event.target.complete).toHaveBeenCalled();
+    expect(pending()).toEqual([]);
+    expect(first.req.cancelled).toBe(false);
+    await answer(first.req, [car(1)], 30);
+    expect(rows()).toHaveLength(1);
+  });
+
   it('an empty list shows 0, the not-found line and no more paging', async () => {
     await open({ selectedBrand: 'Bugatti' });
     await answer(only().req, [], 0);

@@ -94,6 +94,8 @@ export class BrowsePage implements OnInit, OnDestroy {
    * running, so rows of an older list never mix with the new one.
    */
   private readonly listing = new LatestRequest<EveResponse<AutoDataCar>>();
+  /** A first page is on its way: a scroll then has nothing to add to yet. */
+  private firstPagePending = false;
 
   get latest(): boolean {
     return !this.selectedBrand && this.sortByLatestAdded;
@@ -154,8 +156,10 @@ export class BrowsePage implements OnInit, OnDestroy {
     }
     const latest = searchType === 'vehicles' && this.latest;
     const firstPage = !ev;
+    if (firstPage) this.firstPagePending = true;
     this.listing.run(this.request(searchType), {
       answered: (answer) => {
+        if (firstPage) this.firstPagePending = false;
         this.carNbPages.set(pageCount(answer));
         this.cars.update((cars) => [...cars, ...answer._items]);
         // The latest additions come in one request: their count is what arrived.
@@ -165,7 +169,8 @@ export class BrowsePage implements OnInit, OnDestroy {
       },
       // A page that failed is asked again at the next scroll.
       unanswered: () => {
-        if (ev) this.currentPage.update((page) => page - 1);
+        if (firstPage) this.firstPagePending = false;
+        else this.currentPage.update((page) => page - 1);
       },
       scroll: ev,
     });
@@ -175,6 +180,10 @@ export class BrowsePage implements OnInit, OnDestroy {
     const event = ev as InfiniteScrollCustomEvent;
     if (this.searchType() === 'vehicles' && this.latest) {
       this.scrollDisabled.set(true);
+      void event.target.complete();
+      return;
+    }
+    if (this.firstPagePending) {
       void event.target.complete();
       return;
     }

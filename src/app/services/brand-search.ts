@@ -44,8 +44,8 @@ export class BrandSearch implements OnDestroy {
   /** The page count of the list shown, from its last answer. */
   readonly nbPages = signal(0);
   readonly currentSearchValue = signal('');
-  /** Stops the infinite scroll. */
-  readonly scrollDisabled = signal(false);
+  /** Stops the infinite scroll; off until the first page is in. */
+  readonly scrollDisabled = signal(true);
 
   queryOptions: QueryOptions = { page: 1, fields: {}, extras: {} };
 
@@ -70,6 +70,7 @@ export class BrandSearch implements OnDestroy {
         if (this.searching) return;
         this.brands.set([...this.brandList]);
         this.initializeItems();
+        this.scrollDisabled.set(false);
       },
       error: () => undefined,
     });

@@ -70,6 +70,7 @@ describe('BrandsPage', () => {
 
   it('asks the first page in the server order, with no condition and no search', async () => {
     await open();
+    expect(page.list.scrollDisabled()).toBe(true);
     const [first] = brandRequests(backend);
     expect(queryOf(first)).toEqual([
       ['sort', ''],
