@@ -175,6 +175,19 @@ describe('BrandsPage', () => {
     expect(shown()).toEqual(names(1, 2));
   });
 
+  it('a search typed before the first page came keeps its hits; the first page waits behind', async () => {
+    await open();
+    await type('Fer');
+    const [first, search] = brandRequests(backend);
+    answerBrands(search, ['Ferrari']);
+    answerBrands(first, names(1, 25), 30);
+    await render();
+    expect(shown()).toEqual(['Ferrari']);
+    await type('');
+    await render();
+    expect(shown()).toEqual(names(1, 25));
+  });
+
   it('a failed page leaves the list and lets the next scroll ask it again', async () => {
     await open();
     await firstPage(25, 30);
