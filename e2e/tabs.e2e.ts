@@ -37,7 +37,7 @@ it('moves between the tabs and to the scan screen with the floating button', asy
   await page.locator(`${tabBar} ion-tab-button[tab="stats"]`).click();
   await page.waitForURL('**/tabs/stats');
   await expect.poll(() => markedTab(page)).toBe('stats');
-  await expect.poll(() => shownTitle(page)).toEqual(['Stats']);
+  await expect.poll(() => shownTitle(page)).toEqual(['Stats & Performances']);
 
   await page.locator('app-tabs .scan-fab ion-fab-button').click();
   await page.waitForURL('**/tabs/scan');

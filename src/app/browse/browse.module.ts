@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AppPipesModule } from '../pipes/app-pipes.module';
 import { BrowsePageRoutingModule } from './browse-routing.module';
 import { BrowsePage } from './browse.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, BrowsePageRoutingModule],
+  imports: [CommonModule, IonicModule, TranslatePipe, AppPipesModule, BrowsePageRoutingModule],
   declarations: [BrowsePage],
 })
 export class BrowsePageModule {}

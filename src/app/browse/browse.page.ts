@@ -1,9 +1,300 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonContent,
+  ModalController,
+  NavController,
+  SearchbarCustomEvent,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 
-// A stand-in for the brand-to-engine browser, which is still to be built: it shows the page's title only.
+import { CarsService } from '../api/cars.service';
+import { AutoDataCar, CarId } from '../models/catalogue.model';
+import { powerText, thumbnailUrl } from '../models/car-row';
+import { Filter, addFilterConditions, countActiveFilters } from '../models/filter';
+import { pageCount } from '../services/brand-search';
+import { NoticeService } from '../services/notice.service';
+import { LatestRequest } from '../services/latest-request';
+import { PageModalService } from '../services/page-modal.service';
+import { EveResponse, QueryOptions } from '../services/shared-function.service';
+
+export type BrowseLevel = 'vehicles' | 'models' | 'generations' | 'engines';
+
+/** The word of the count line, by level. */
+const LEVEL_WORDS: Record<BrowseLevel, string> = {
+  vehicles: 'vehicle',
+  models: 'models',
+  generations: 'generations',
+  engines: 'engines',
+};
+
+const LATEST_COUNT = 100;
+
+/**
+ * The catalogue from a brand down to its engines: models, then a model's generations, then a
+ * generation's engines, each engine opening its car sheet. Without a brand: every vehicle,
+ * searchable and filterable, or the latest additions.
+ */
 @Component({
   selector: 'app-browse',
   templateUrl: 'browse.page.html',
+  styleUrls: ['browse.page.scss'],
   standalone: false,
+  providers: [PageModalService],
 })
-export class BrowsePage {}
+export class BrowsePage implements OnInit, OnDestroy {
+  private readonly carsService = inject(CarsService);
+  private readonly translate = inject(TranslateService);
+  private readonly notice = inject(NoticeService);
+  private readonly modals = inject(PageModalService);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** A brand's name; empty for no brand. */
+  @Input() selectedBrand = '';
+  /** With no brand: the latest additions instead of every vehicle. */
+  @Input() sortByLatestAdded = false;
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly searchType = signal<BrowseLevel>('vehicles');
+  readonly cars = signal<AutoDataCar[]>([]);
+  readonly currentPage = signal(1);
+  readonly carNbPages = signal(0);
+  readonly nbAssets = signal(0);
+  readonly currentSearchValue = signal('');
+  readonly selectedModel = signal('');
+  readonly selectedGeneration = signal('');
+  readonly activeFilter = signal(0);
+  readonly placeholder = signal('look_for_vehicles');
+  readonly carNotFound = signal(false);
+  readonly scrollDisabled = signal(false);
+
+  queryOptions: QueryOptions = { fields: {}, extras: {} };
+  filters: Filter[] = [];
+
+  readonly loadingText: string = this.translate.instant('loading_data');
+  readonly levelWords = LEVEL_WORDS;
+  readonly thumbnail = thumbnailUrl;
+  readonly powerText = powerText;
+
+  /**
+   * Only the latest list request counts: a drill-down, a search or a reset drops the one still
+   * running, so rows of an older list never mix with the new one.
+   */
+  private readonly listing = new LatestRequest<EveResponse<AutoDataCar>>();
+  /** A first page is on its way: a scroll then has nothing to add to yet. */
+  private firstPagePending = false;
+
+  get latest(): boolean {
+    return !this.selectedBrand && this.sortByLatestAdded;
+  }
+
+  ngOnInit(): void {
+    this.initializeCars();
+  }
+
+  ngOnDestroy(): void {
+    this.cancelListing();
+  }
+
+  /** The top of the deepest level opened so far, from page 1 under the filters' conditions. */
+  initializeCars(): void {
+    this.cars.set([]);
+    this.currentPage.set(1);
+    this.queryOptions = { fields: {}, extras: {} };
+    const fields = this.queryOptions.fields!;
+    const extras = this.queryOptions.extras!;
+    if (this.selectedBrand) fields['brand'] = this.selectedBrand;
+    this.addFilters();
+    if (this.selectedModel()) {
+      extras['model'] = this.selectedModel();
+      if (this.selectedGeneration()) extras['generation'] = this.selectedGeneration();
+    }
+    const level: BrowseLevel = this.selectedGeneration()
+      ? 'engines'
+      : this.selectedModel()
+        ? 'generations'
+        : this.selectedBrand
+          ? 'models'
+          : 'vehicles';
+    this.search(level);
+    this.scrollDisabled.set(false);
+  }
+
+  /** Asks one page of a level; `name` is the model or generation a drill-down opens. */
+  search(searchType: BrowseLevel, ev?: InfiniteScrollCustomEvent, name = ''): void {
+    this.searchType.set(searchType);
+    this.queryOptions.page = this.currentPage();
+    this.queryOptions.lang = this.translate.getCurrentLang() || 'fr';
+    this.placeholder.set('look_for_' + searchType);
+    const extras = (this.queryOptions.extras ??= {});
+    if (name) {
+      this.currentPage.set(1);
+      this.queryOptions.page = 1;
+      this.scrollDisabled.set(false);
+      if (searchType === 'generations') {
+        this.cars.set([]);
+        extras['model'] = name;
+        this.selectedModel.set(name);
+      } else if (searchType === 'engines') {
+        this.cars.set([]);
+        extras['generation'] = name;
+        this.selectedGeneration.set(name);
+      }
+    }
+    const latest = searchType === 'vehicles' && this.latest;
+    const firstPage = !ev;
+    if (firstPage) this.firstPagePending = true;
+    this.listing.run(this.request(searchType), {
+      answered: (answer) => {
+        if (firstPage) this.firstPagePending = false;
+        this.carNbPages.set(pageCount(answer));
+        this.cars.update((cars) => [...cars, ...answer._items]);
+        // The latest additions come in one request: their count is what arrived.
+        this.nbAssets.set(latest ? answer._items.length : answer._meta.total);
+        if (firstPage) this.carNotFound.set(this.cars().length === 0);
+        if (this.currentPage() >= this.carNbPages()) this.scrollDisabled.set(true);
+      },
+      // A page that failed is asked again at the next scroll.
+      unanswered: () => {
+        if (firstPage) this.firstPagePending = false;
+        else this.currentPage.update((page) => page - 1);
+      },
+      scroll: ev,
+    });
+  }
+
+  getRestCars(ev: Event): void {
+    const event = ev as InfiniteScrollCustomEvent;
+    if (this.searchType() === 'vehicles' && this.latest) {
+      this.scrollDisabled.set(true);
+      void event.target.complete();
+      return;
+    }
+    if (this.firstPagePending) {
+      void event.target.complete();
+      return;
+    }
+    this.currentPage.update((page) => page + 1);
+    this.search(this.searchType(), event);
+  }
+
+  /** The search bar: every change of its text asks the server; a blank text is a reset. */
+  getCars(ev: Event): void {
+    const text = String((ev as SearchbarCustomEvent).detail.value ?? '');
+    if (!text.trim()) {
+      this.initializeCars();
+      return;
+    }
+    this.cars.set([]);
+    this.currentSearchValue.set(text);
+    this.currentPage.set(1);
+    const extras = (this.queryOptions.extras ??= {});
+    if (this.selectedBrand) {
+      (this.queryOptions.fields ??= {})['brand'] = this.selectedBrand;
+      const level = this.searchType();
+      if (level === 'models') extras['model'] = text;
+      if (level === 'generations') {
+        extras['model'] = this.selectedModel();
+        extras['generation'] = text;
+      }
+      if (level === 'engines') {
+        extras['model'] = this.selectedModel();
+        extras['generation'] = this.selectedGeneration();
+        extras['engine'] = text;
+      }
+    } else {
+      extras['tags'] = text;
+    }
+    this.queryOptions.page = 1;
+    this.search(this.searchType());
+    this.scrollDisabled.set(false);
+  }
+
+  async openFilters(): Promise<void> {
+    const { FiltersPage } = await import('../filters/filters.page');
+    const { data, role } = await this.modals.open<Filter[]>(FiltersPage, { filters: this.filters });
+    if (role !== 'confirm' || !data) return;
+    this.currentPage.set(1);
+    this.filters = data;
+    this.activeFilter.set(this.getNbActiveFilter());
+    this.cars.set([]);
+    this.addFilters();
+    this.search(this.searchType());
+    this.scrollDisabled.set(false);
+  }
+
+  addFilters(): void {
+    addFilterConditions(this.filters, (this.queryOptions.fields ??= {}));
+  }
+
+  getNbActiveFilter(): number {
+    return countActiveFilters(this.filters);
+  }
+
+  /** A row's tap: down a level, or the car sheet for vehicles and engines. */
+  openRow(car: AutoDataCar): void {
+    const level = this.searchType();
+    if (level === 'models') this.search('generations', undefined, car.model);
+    else if (level === 'generations') this.search('engines', undefined, car.generation ?? '');
+    else void this.openCarDetail(car.id);
+  }
+
+  openCarDetail(carId: CarId): Promise<void> {
+    return this.modals.openCarDetail(carId);
+  }
+
+  /** Closes the modal; opened as a route, it goes back to the home tab. */
+  onCancel(): void {
+    if (this.host.nativeElement.closest('ion-modal')) {
+      void this.modalController.dismiss(null, 'cancel');
+    } else {
+      void this.navController.navigateBack('/tabs/cars');
+    }
+  }
+
+  ScrollToTop(): void {
+    void this.content?.scrollToTop(1500);
+  }
+
+  yearsText(car: AutoDataCar): string {
+    return car.yearstop ? `${car.yearstart ?? ''} - ${car.yearstop}` : String(car.yearstart ?? '');
+  }
+
+  private request(level: BrowseLevel): Observable<EveResponse<AutoDataCar>> {
+    switch (level) {
+      case 'models':
+        return this.carsService.searchCarModels(this.queryOptions);
+      case 'generations':
+        return this.carsService.searchCarGenerations(this.queryOptions);
+      case 'engines':
+        return this.carsService.searchCarEngine(this.queryOptions);
+      case 'vehicles':
+        if (!this.latest) return this.carsService.searchCars(this.queryOptions);
+        return this.notice.loading(
+          this.carsService.findLatestAutoDataCars(
+            this.translate.getCurrentLang() || 'fr',
+            LATEST_COUNT,
+            true,
+          ),
+          { message: this.translate.instant('message.loading'), cssClass: 'custom-loader-class' },
+        );
+    }
+  }
+
+  private cancelListing(): void {
+    this.listing.cancel();
+  }
+}

@@ -1,13 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AppPipesModule } from '../pipes/app-pipes.module';
 import { FilterSelectionPageRoutingModule } from './filter-selection-routing.module';
 import { FilterSelectionPage } from './filter-selection.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, FilterSelectionPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    AppPipesModule,
+    FilterSelectionPageRoutingModule,
+  ],
   declarations: [FilterSelectionPage],
 })
 export class FilterSelectionPageModule {}

@@ -1,13 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AppPipesModule } from '../pipes/app-pipes.module';
 import { StatsPageRoutingModule } from './stats-routing.module';
 import { StatsPage } from './stats.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, StatsPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    AppPipesModule,
+    StatsPageRoutingModule,
+  ],
   declarations: [StatsPage],
 })
 export class StatsPageModule {}

@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AppPipesModule } from '../../pipes/app-pipes.module';
 import { BrandsPageRoutingModule } from './brands-routing.module';
 import { BrandsPage } from './brands.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, BrandsPageRoutingModule],
+  imports: [CommonModule, IonicModule, TranslatePipe, AppPipesModule, BrandsPageRoutingModule],
   declarations: [BrandsPage],
 })
 export class BrandsPageModule {}

@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AppPipesModule } from '../../pipes/app-pipes.module';
 import { StatsDetailPageRoutingModule } from './stats-detail-routing.module';
 import { StatsDetailPage } from './stats-detail.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, StatsDetailPageRoutingModule],
+  imports: [CommonModule, IonicModule, TranslatePipe, AppPipesModule, StatsDetailPageRoutingModule],
   declarations: [StatsDetailPage],
 })
 export class StatsDetailPageModule {}

@@ -1,0 +1,15 @@
+import { environment } from '../../environments/environment';
+import { AutoDataCar } from './catalogue.model';
+
+/** The power shown beside a catalogue row's year: the system power first, else the engine's. */
+export function powerText(car: Pick<AutoDataCar, 'powerSystemHp' | 'powerHp'>): string {
+  if (car.powerSystemHp) return ` / ${car.powerSystemHp} ch`;
+  if (car.powerHp) return ` / ${car.powerHp} ch`;
+  return '';
+}
+
+/** The address of a record's first small picture, or null when it has none. */
+export function thumbnailUrl(car: Pick<AutoDataCar, 'images'>): string | null {
+  const small = car.images?.[0]?.small;
+  return small ? environment.apiUrl + environment.imagePath + small : null;
+}
