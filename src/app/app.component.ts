@@ -1,5 +1,6 @@
-import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
+import { IonicModule } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 
@@ -39,7 +40,9 @@ const languages: readonly string[] = LANGUAGES.map((language) => language.value)
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  standalone: false,
+  // Standalone, so that the side menu, used only inside its `@defer` block, stays out of the
+  // first download.
+  imports: [IonicModule, SideMenuComponent],
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformFactsService);
@@ -53,10 +56,10 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly device = inject(DeviceService);
   private readonly appInfo = inject(AppInfoService);
   private readonly externalApp = inject(ExternalAppService);
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
 
-  @ViewChild(SideMenuComponent) private sideMenu?: SideMenuComponent;
+  /** Absent until the deferred menu has loaded. */
+  @ViewChild('sideMenu') private sideMenu?: SideMenuComponent;
 
   subscriptions: Subscription[] = [];
   /** The session check of the start, dropped when the app leaves the foreground first. */
@@ -73,9 +76,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.startupCheck = this.checkSession();
-    this.stateListener = this.appInfo.onStateChange((state) =>
-      this.zone.run(() => this.onStateChange(state)),
-    );
+    this.stateListener = this.appInfo.onStateChange((state) => this.onStateChange(state));
     this.stateListener.catch((err: unknown) => console.error('App state listener failed', err));
   }
 

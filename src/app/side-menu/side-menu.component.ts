@@ -1,6 +1,7 @@
-import { Component, OnInit, ViewChild, computed, inject } from '@angular/core';
-import { IonModal, IonRadioGroup, RadioGroupCustomEvent } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonModal, IonRadioGroup, IonicModule, RadioGroupCustomEvent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { social } from '../../environments/links';
 import { ExternalAppService } from '../services/external-app.service';
@@ -33,7 +34,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   selector: 'app-side-menu',
   templateUrl: 'side-menu.component.html',
   styleUrls: ['side-menu.component.scss'],
-  standalone: false,
+  // Standalone, so that the root view can load it after the first screen (`@defer`).
+  imports: [IonicModule, RouterLink, TranslatePipe],
 })
 export class SideMenuComponent implements OnInit {
   private readonly translate = inject(TranslateService);
@@ -55,11 +57,15 @@ export class SideMenuComponent implements OnInit {
   readonly flag = computed(
     () => LANGUAGES.find((language) => language.value === this.translate.currentLang())?.flag,
   );
+  private readonly partnerLink = signal(choosePartnerLink(null));
+
   /** The partner's landing page for the phone's language tag; the French one until it is known. */
-  carVerticalLink = choosePartnerLink(null);
+  get carVerticalLink(): string {
+    return this.partnerLink();
+  }
 
   ngOnInit(): void {
-    void this.partnerLinks.partnerLink().then((link) => (this.carVerticalLink = link));
+    void this.partnerLinks.partnerLink().then((link) => this.partnerLink.set(link));
   }
 
   /** Selects the stored language in the modal, when the modal is shown. */
