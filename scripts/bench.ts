@@ -325,15 +325,13 @@ function timeHistoryOpen(page: Page, selector: string): Promise<number> {
   })`) as Promise<number>;
 }
 
-/** Back from the history (to the home tab), then to the scan tab again. */
+/** Back from the history to the scan tab, as the phone's back gesture goes. */
 async function leaveHistory(page: Page): Promise<void> {
-  await page.locator('app-scan-history ion-back-button').click();
-  // The tabs keep the history page, hidden, for the next visit.
+  await page.goBack();
+  await page.locator('app-scan:not(.ion-page-hidden) ion-button.history').waitFor();
   await page.waitForFunction(
     () => !document.querySelector('app-scan-history:not(.ion-page-hidden)'),
   );
-  await page.locator('app-tabs ion-fab-button').click();
-  await page.locator('app-scan:not(.ion-page-hidden) ion-button.history').waitFor();
   await page.waitForTimeout(500);
 }
 

@@ -22,6 +22,7 @@ import { StartScriptsService } from './services/start-scripts.service';
 import { UpdateService } from './services/update.service';
 import { LANGUAGES, LANGUAGE_KEY } from './settings/language/languages';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { SideMenuOpening } from './side-menu/side-menu-opening';
 
 export const ADS_BANNERS_KEY = 'ads_banners';
 export const SCAN_COUNTER_KEY = 'scan_counter';
@@ -57,6 +58,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly appInfo = inject(AppInfoService);
   private readonly externalApp = inject(ExternalAppService);
   private readonly injector = inject(Injector);
+  readonly menuOpening = inject(SideMenuOpening);
 
   /** Absent until the deferred menu has loaded. */
   @ViewChild('sideMenu') private sideMenu?: SideMenuComponent;
@@ -69,8 +71,10 @@ export class AppComponent implements OnInit, OnDestroy {
   constructor() {
     // Created now so that its store migration runs at start-up.
     inject(TokenService);
-    // The start page's own scripts (maps place search, social SDK), once per start.
-    inject(StartScriptsService).loadStartScripts();
+    // The start page's own scripts (maps place search, social SDK), once per start: once the
+    // page idles, so that they don't compete with the first screen.
+    const startScripts = inject(StartScriptsService);
+    whenIdle(() => startScripts.loadStartScripts());
     this.initializeApp();
   }
 
@@ -290,4 +294,10 @@ export class AppComponent implements OnInit, OnDestroy {
     this.subscriptions.push(check);
     return check;
   }
+}
+
+/** Runs `task` once the browser has nothing else to do, or after 3 s at the latest. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1);
 }

@@ -1,6 +1,21 @@
-import { Component, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  Injector,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonModal, IonRadioGroup, IonicModule, RadioGroupCustomEvent } from '@ionic/angular';
+import {
+  IonModal,
+  IonRadioGroup,
+  IonicModule,
+  MenuController,
+  RadioGroupCustomEvent,
+} from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { social } from '../../environments/links';
@@ -8,6 +23,7 @@ import { ExternalAppService } from '../services/external-app.service';
 import { FavoriteService } from '../services/favorite.service';
 import { PartnerLinkService, choosePartnerLink } from '../services/partner-links';
 import { LANGUAGES, LANGUAGE_KEY, LanguageChoice } from '../settings/language/languages';
+import { SideMenuOpening } from './side-menu-opening';
 
 /** One entry of the menu: its label key, its icon (an Ionicons name or a picture) and its route. */
 export interface MenuEntry {
@@ -42,6 +58,9 @@ export class SideMenuComponent implements OnInit {
   private readonly favorites = inject(FavoriteService);
   private readonly externalApp = inject(ExternalAppService);
   private readonly partnerLinks = inject(PartnerLinkService);
+  private readonly menus = inject(MenuController);
+  private readonly opening = inject(SideMenuOpening);
+  private readonly injector = inject(Injector);
 
   @ViewChild('modal') modal?: IonModal;
   /** The language modal's choices; there only while the modal is shown. */
@@ -66,6 +85,10 @@ export class SideMenuComponent implements OnInit {
 
   ngOnInit(): void {
     void this.partnerLinks.partnerLink().then((link) => this.partnerLink.set(link));
+    // Loaded by a tap on the menu button: that tap found no menu to open, so open now.
+    if (this.opening.asked()) {
+      afterNextRender(() => void this.menus.open('first'), { injector: this.injector });
+    }
   }
 
   /** Selects the stored language in the modal, when the modal is shown. */
