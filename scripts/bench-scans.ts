@@ -1,5 +1,5 @@
 // Stored scan records for the bench's history figures: plate, VIN and TG-code scans in turn,
-// about one kilobyte each, as a phone that has scanned for a long time keeps them.
+// about one kilobyte each (a thousand make about 1 MB), as a phone that has scanned for a long time keeps them.
 const makes = [
   ['Peugeot', '208'],
   ['Renault', 'Clio'],
@@ -61,14 +61,26 @@ export function benchScans(count: number): unknown[] {
           critair: 1,
           vin: `VR3UPHNKSLT${String(100000 + i)}`,
           color: 'Gris Artense',
+          interior: 'Tissu Mistral avec surpiqûres, volant cuir pleine fleur, ciel de toit noir',
           description:
             'Citadine polyvalente, moteur trois cylindres turbo, boîte manuelle six rapports, ' +
-            'finition intermédiaire avec écran tactile, régulateur de vitesse et aide au parking.',
+            'finition intermédiaire avec écran tactile, régulateur de vitesse et aide au parking. ' +
+            'Entretien suivi, deux clés, carnet à jour, pneus récents et contrôle technique passé.',
+          equipment: [
+            'Climatisation automatique',
+            'Caméra de recul',
+            'Jantes alliage 16 pouces',
+            'Navigation connectée',
+            'Sièges chauffants',
+            'Démarrage sans clé',
+          ],
           pictures: [
             'https://images.example/cars/front.jpg',
             'https://images.example/cars/rear.jpg',
             'https://images.example/cars/inside.jpg',
           ],
+          first_scan: new Date(carId - 86_400_000 * 30).toISOString(),
+          last_scan: new Date(carId - 86_400_000).toISOString(),
           _id: (carId * 1000 + i).toString(16).padStart(24, '0').slice(0, 24),
           xp_gain: 10,
           scan_date: new Date(carId).toISOString(),

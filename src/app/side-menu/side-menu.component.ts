@@ -65,6 +65,11 @@ export class SideMenuComponent implements OnInit {
   @ViewChild('modal') modal?: IonModal;
   /** The language modal's choices; there only while the modal is shown. */
   @ViewChild('radioGroup') radioGroup?: IonRadioGroup;
+  /**
+   * The stored language, bound to the modal's choices: the read ends before the view query
+   * sees the choices of a modal just opened.
+   */
+  readonly selectedLanguage = signal<string | null>(null);
 
   readonly entries = MENU_ENTRIES;
   get languages(): readonly LanguageChoice[] {
@@ -95,6 +100,7 @@ export class SideMenuComponent implements OnInit {
   fetchLanguage(): void {
     this.favorites.getValue(LANGUAGE_KEY).subscribe({
       next: (language) => {
+        this.selectedLanguage.set(language);
         if (this.radioGroup) this.radioGroup.value = language;
       },
       error: (err: unknown) => console.error('Reading the language failed:', err),
@@ -115,6 +121,7 @@ export class SideMenuComponent implements OnInit {
    */
   radioGroupChange(event: Event): void {
     const language = (event as RadioGroupCustomEvent<string>).detail.value;
+    this.selectedLanguage.set(language);
     this.favorites.setValue(LANGUAGE_KEY, language);
     this.translate.use(language).subscribe({
       error: (err: unknown) => console.error('Loading the language failed:', err),
