@@ -20,6 +20,7 @@ import type { InfoDisplayService } from './services/info-display.service';
 import { TokenService } from './services/token.service';
 import { StartScriptsService } from './services/start-scripts.service';
 import { UpdateService } from './services/update.service';
+import { whenIdle } from './services/when-idle';
 import { LANGUAGES, LANGUAGE_KEY } from './settings/language/languages';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { SideMenuOpening } from './side-menu/side-menu-opening';
@@ -294,10 +295,4 @@ export class AppComponent implements OnInit, OnDestroy {
     this.subscriptions.push(check);
     return check;
   }
-}
-
-/** Runs `task` once the browser has nothing else to do, or after 3 s at the latest. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1);
 }

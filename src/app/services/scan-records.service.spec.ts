@@ -302,6 +302,14 @@ describe('ScanRecordsService', () => {
         expect(reads()).toBe(2);
       });
 
+      it('reads ahead: after a preload, a page needs no read of its own', async () => {
+        setup([plate(2), plate(1)]);
+        service.preload();
+        await vi.waitFor(() => expect(reads()).toBe(1));
+        expect(await firstValueFrom(service.slice(0, 10))).toEqual([plate(2), plate(1)]);
+        expect(reads()).toBe(1);
+      });
+
       it('tries the store again after a failed read', async () => {
         setup([plate(1)]);
         prefs.get.mockRejectedValueOnce(new Error('store busy'));

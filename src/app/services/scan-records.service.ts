@@ -165,6 +165,14 @@ export class ScanRecordsService {
     }).pipe(switchMap(() => this.update(() => [])));
   }
 
+  /**
+   * Reads and keeps the list ahead of a page that will show it; a failure is left to that
+   * page's own read.
+   */
+  preload(): void {
+    this.stored().subscribe({ error: () => undefined });
+  }
+
   /** The records from `start` (included) to `end` (excluded), newest first. */
   slice(start: number, end: number): Observable<ScanRecord[]> {
     return this.stored().pipe(map((list) => list.slice(start, end).map(copy)));
