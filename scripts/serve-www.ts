@@ -70,5 +70,8 @@ export async function serveWww({
   });
 
   await app.listen({ host, port });
-  return { url: `http://${host}:${port}/`, close: () => app.close() };
+  // Port 0 takes any free port: report the one given.
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  return { url: `http://${host}:${bound}/`, close: () => app.close() };
 }

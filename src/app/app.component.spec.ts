@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { Mock } from 'vitest';
@@ -82,9 +82,11 @@ function setUp({ phone = true, stored = {}, deviceTag = 'fr-FR' }: Start = {}) {
   const appInfo = createAppInfoMock();
 
   TestBed.configureTestingModule({
-    declarations: [AppComponent],
-    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    imports: [AppComponent],
+    // The side menu, deferred, is tested on its own.
+    deferBlockBehavior: DeferBlockBehavior.Manual,
     providers: [
+      provideRouter([]),
       provideTranslateService(),
       { provide: PlatformFactsService, useValue: platform },
       { provide: FavoriteService, useValue: favorites },
@@ -127,6 +129,7 @@ const settle = async () => {
  * its last step, the info message.
  */
 async function start(toTheEnd = true): Promise<ComponentFixture<AppComponent>> {
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();
   await settle();

@@ -1,5 +1,6 @@
-import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
+import { IonicModule } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 
@@ -19,8 +20,10 @@ import type { InfoDisplayService } from './services/info-display.service';
 import { TokenService } from './services/token.service';
 import { StartScriptsService } from './services/start-scripts.service';
 import { UpdateService } from './services/update.service';
+import { whenIdle } from './services/when-idle';
 import { LANGUAGES, LANGUAGE_KEY } from './settings/language/languages';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { SideMenuOpening } from './side-menu/side-menu-opening';
 
 export const ADS_BANNERS_KEY = 'ads_banners';
 export const SCAN_COUNTER_KEY = 'scan_counter';
@@ -39,7 +42,9 @@ const languages: readonly string[] = LANGUAGES.map((language) => language.value)
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  standalone: false,
+  // Standalone, so that the side menu, used only inside its `@defer` block, stays out of the
+  // first download.
+  imports: [IonicModule, SideMenuComponent],
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformFactsService);
@@ -53,10 +58,11 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly device = inject(DeviceService);
   private readonly appInfo = inject(AppInfoService);
   private readonly externalApp = inject(ExternalAppService);
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
+  readonly menuOpening = inject(SideMenuOpening);
 
-  @ViewChild(SideMenuComponent) private sideMenu?: SideMenuComponent;
+  /** Absent until the deferred menu has loaded. */
+  @ViewChild('sideMenu') private sideMenu?: SideMenuComponent;
 
   subscriptions: Subscription[] = [];
   /** The session check of the start, dropped when the app leaves the foreground first. */
@@ -66,16 +72,16 @@ export class AppComponent implements OnInit, OnDestroy {
   constructor() {
     // Created now so that its store migration runs at start-up.
     inject(TokenService);
-    // The start page's own scripts (maps place search, social SDK), once per start.
-    inject(StartScriptsService).loadStartScripts();
+    // The start page's own scripts (maps place search, social SDK), once per start: once the
+    // page idles, so that they don't compete with the first screen.
+    const startScripts = inject(StartScriptsService);
+    whenIdle(() => startScripts.loadStartScripts());
     this.initializeApp();
   }
 
   ngOnInit(): void {
     this.startupCheck = this.checkSession();
-    this.stateListener = this.appInfo.onStateChange((state) =>
-      this.zone.run(() => this.onStateChange(state)),
-    );
+    this.stateListener = this.appInfo.onStateChange((state) => this.onStateChange(state));
     this.stateListener.catch((err: unknown) => console.error('App state listener failed', err));
   }
 

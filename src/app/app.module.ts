@@ -4,7 +4,7 @@ import localeFr from '@angular/common/locales/fr';
 import {
   NgModule,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -18,7 +18,6 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CAPTCHA_SITE_KEY } from './platform/captcha.service';
 import { GlobalHttpInterceptorService } from './services/global-http-interceptor.service';
-import { SideMenuModule } from './side-menu/side-menu.module';
 
 // French number and date formats, for the pipes given the locale "fr".
 registerLocaleData(localeFr, 'fr');
@@ -26,7 +25,6 @@ registerLocaleData(localeFr, 'fr');
 // Swiper's elements are registered by the pages with a carousel (registerSwiperElements), so
 // that Swiper stays out of the start-up download.
 @NgModule({
-  declarations: [AppComponent],
   imports: [
     BrowserModule,
     IonicModule.forRoot({
@@ -44,11 +42,12 @@ registerLocaleData(localeFr, 'fr');
       },
     }),
     AppRoutingModule,
-    SideMenuModule,
+    AppComponent,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Views redraw on template events, signals and the async pipe; zone.js is not loaded.
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: GlobalHttpInterceptorService, multi: true },

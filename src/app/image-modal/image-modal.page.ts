@@ -32,7 +32,7 @@ export class ImageModalPage implements OnInit {
   constructor() {
     // Openers create this page without loading its module (whose route would join theirs),
     // so the page registers the carousel itself.
-    registerSwiperElements();
+    registerSwiperElements().catch((err: unknown) => console.error('Loading Swiper failed:', err));
   }
 
   /** A server address; only "remote" photos have one. */

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -36,17 +36,21 @@ export class MorePage {
   readonly termsUrl = environment.websiteUrl + 'cgu.html';
   readonly privacyUrl = environment.websiteUrl + 'privacy.html';
 
-  appVersion = '';
+  // The phone tells its version later: a signal, so that the line shows it when it comes.
+  private readonly version = signal('');
+  get appVersion(): string {
+    return this.version();
+  }
   loading?: HTMLIonLoadingElement;
 
   constructor() {
     if (!this.isPhone()) {
-      this.appVersion = WEB_VERSION;
+      this.version.set(WEB_VERSION);
       return;
     }
     this.appInfo
       .version()
-      .then((version) => (this.appVersion = version))
+      .then((version) => this.version.set(version))
       .catch((err: unknown) => console.error('Reading the app version failed:', err));
   }
 

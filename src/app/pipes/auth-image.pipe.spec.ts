@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 
@@ -20,13 +20,13 @@ const PICTURE = environment.apiUrl + 'photo/a.jpg';
 const OTHER_PICTURE = environment.apiUrl + 'photo/b.jpg';
 
 @Component({
-  template: `@for (url of urls; track $index) {
+  template: `@for (url of urls(); track $index) {
     <img [src]="url | authImage | async" />
   }`,
   standalone: false,
 })
 class PicturesComponent {
-  urls = [PICTURE];
+  readonly urls = signal([PICTURE]);
 }
 
 @NgModule({ declarations: [PicturesComponent], imports: [CommonModule, AppPipesModule] })
@@ -45,7 +45,7 @@ describe('AuthImagePipe', () => {
       img.getAttribute('src'),
     );
   const show = (urls: string[]) => {
-    fixture.componentInstance.urls = urls;
+    fixture.componentInstance.urls.set(urls);
     fixture.detectChanges();
   };
 

@@ -21,10 +21,7 @@ export class AppInfoService {
     return version;
   }
 
-  /**
-   * Calls `listener` each time the app goes to the background or comes back. The plugin calls
-   * it outside Angular's zone.
-   */
+  /** Calls `listener` each time the app goes to the background or comes back. */
   onStateChange(listener: (state: AppState) => void): Promise<PluginListenerHandle> {
     return App.addListener('appStateChange', ({ isActive }) => listener({ isActive }));
   }

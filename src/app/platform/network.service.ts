@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, OnDestroy, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, OnDestroy, inject, signal } from '@angular/core';
 import { Network, NetworkPlugin } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
 
@@ -16,7 +16,6 @@ export const NETWORK = new InjectionToken<NetworkPlugin>('Network', {
 @Injectable({ providedIn: 'root' })
 export class NetworkService implements OnDestroy {
   private readonly plugin = inject(NETWORK);
-  private readonly zone = inject(NgZone, { optional: true });
   private readonly listeners = new Set<(connected: boolean) => void>();
   private handle?: Promise<PluginListenerHandle>;
 
@@ -36,12 +35,8 @@ export class NetworkService implements OnDestroy {
   onChange(listener: (connected: boolean) => void): () => void {
     this.listeners.add(listener);
     this.handle ??= this.plugin.addListener('networkStatusChange', (status) => {
-      const run = () => {
-        this.connected.set(status.connected);
-        for (const l of [...this.listeners]) l(status.connected);
-      };
-      if (this.zone) this.zone.run(run);
-      else run();
+      this.connected.set(status.connected);
+      for (const l of [...this.listeners]) l(status.connected);
     });
     return () => this.listeners.delete(listener);
   }

@@ -298,7 +298,9 @@ describe('ScanHistoryPage', () => {
       await enter(many(12));
       await search('brand1');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      favorites.searchFavorites.mockReturnValueOnce(throwError(() => new SyntaxError('bad')));
+      // Another writer drops the kept list, and the read after it fails.
+      favorites.getFavorites.mockReturnValueOnce(throwError(() => new SyntaxError('bad')));
+      favorites.writes.next('scans');
       await search('brand2');
       // From the top up to the marks the search left (20).
       expect(rows()).toHaveLength(12);

@@ -1,4 +1,12 @@
-import { Component, ElementRef, Injector, ViewChild, afterNextRender, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  ViewChild,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import {
   AlertController,
   InfiniteScrollCustomEvent,
@@ -47,14 +55,34 @@ export class ScanHistoryPage {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  cars: ShownScanRecord[] = [];
+  // Set from reads that settle later: signals, so that the view follows without zone.js.
+  private readonly shown = signal<ShownScanRecord[]>([]);
+  private readonly paging = signal(true);
+  private readonly searchShown = signal(false);
+
+  get cars(): ShownScanRecord[] {
+    return this.shown();
+  }
+  set cars(cars: ShownScanRecord[]) {
+    this.shown.set(cars);
+  }
   readonly carPerPage = 10;
   start = 0;
   end = this.carPerPage;
   readonly loadingText: string = this.translate.instant('loading_data');
-  infiniteScrollOn = true;
+  get infiniteScrollOn(): boolean {
+    return this.paging();
+  }
+  set infiniteScrollOn(on: boolean) {
+    this.paging.set(on);
+  }
   /** Search results are shown (whole VINs, no paging). */
-  searching = false;
+  get searching(): boolean {
+    return this.searchShown();
+  }
+  set searching(searching: boolean) {
+    this.searchShown.set(searching);
+  }
   subscriptions: Subscription[] = [];
   loading?: HTMLIonLoadingElement;
 
@@ -71,7 +99,7 @@ export class ScanHistoryPage {
   /** Reads everything up to `end` afresh and moves the page marks on by one page. */
   fetchScannedCars(): void {
     this.read(this.records.slice(0, this.end), (cars) => {
-      this.cars = this.records.withDisplayAddresses(cars);
+      this.cars = this.withAddresses(cars);
       this.searching = false;
       this.start = this.end;
       this.end = this.start + this.carPerPage;
@@ -85,7 +113,7 @@ export class ScanHistoryPage {
     this.read(
       this.records.slice(this.start, this.end),
       (cars) => {
-        this.cars = [...this.cars, ...this.records.withDisplayAddresses(cars)];
+        this.cars = [...this.cars, ...this.withAddresses(cars)];
         if (cars.length < this.carPerPage - 1) {
           this.infiniteScrollOn = false;
         } else {
@@ -111,7 +139,7 @@ export class ScanHistoryPage {
     this.read(
       this.records.search(text),
       (cars) => {
-        this.cars = this.records.withDisplayAddresses(cars);
+        this.cars = this.withAddresses(cars);
         this.searching = true;
         this.infiniteScrollOn = false;
       },
@@ -203,6 +231,11 @@ export class ScanHistoryPage {
 
   ScrollToTop(): void {
     void this.content?.scrollToTop(1500);
+  }
+
+  /** The records with their photo addresses, the rows redrawn as each address comes. */
+  private withAddresses(cars: ScanRecord[]): ShownScanRecord[] {
+    return this.records.withDisplayAddresses(cars, () => this.shown.update((list) => [...list]));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 
 import { ScanRecord } from '../models/scan-record.model';
@@ -24,18 +24,22 @@ export function createFavoriteServiceMock(initial: Record<string, string> = {}) 
     return text ? (JSON.parse(text) as T[]) : [];
   };
 
+  const writes = new Subject<string | null>();
   const mock = {
     data,
+    writes,
     getFavorites: vi.fn(<T = unknown>(key: string, start = 0, end: number | null = null) =>
       now(() =>
         end === null || end === undefined ? list<T>(key) : list<T>(key).slice(start, end),
       ),
     ),
     setFavorites: vi.fn((key: string, value: unknown) => {
+      writes.next(key);
       data.set(key, JSON.stringify(value));
     }),
     updateList: vi.fn(<T>(key: string, change: (current: T[]) => T[]) =>
       now(() => {
+        writes.next(key);
         const next = change(list<T>(key));
         data.set(key, JSON.stringify(next));
         return next;
@@ -46,12 +50,17 @@ export function createFavoriteServiceMock(initial: Record<string, string> = {}) 
     ),
     getValue: vi.fn((key: string) => of(data.get(key) || null)),
     setValue: vi.fn((key: string, value: string) => {
+      writes.next(key);
       data.set(key, value);
     }),
     removeFavorite: vi.fn((key: string) => {
+      writes.next(key);
       data.delete(key);
     }),
-    reset: vi.fn(async () => data.clear()),
+    reset: vi.fn(async () => {
+      data.clear();
+      writes.next(null);
+    }),
   };
   return mock satisfies Record<keyof FavoriteService, unknown> & { data: Map<string, string> };
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, from, map } from 'rxjs';
+import { Observable, Subject, from, map } from 'rxjs';
 
 import { AuthService } from '../auth/auth.service';
 import { SCANS_FOLDER, ScanRecord } from '../models/scan-record.model';
@@ -34,6 +34,13 @@ export class FavoriteService {
    * runs at once when none is queued, so the store still sees calls in the order made.
    */
   private readonly queues = new Map<string, Promise<void>>();
+  private readonly written = new Subject<string | null>();
+
+  /**
+   * The key of each write as it is queued (`null`: every key, at a reset), so that a holder of
+   * a parsed copy of a stored value knows to drop it.
+   */
+  readonly writes: Observable<string | null> = this.written.asObservable();
 
   /**
    * The stored list, or its elements `start` (included) to `end` (excluded); a missing key
@@ -110,8 +117,9 @@ export class FavoriteService {
    */
   async reset(): Promise<void> {
     this.auth.logout();
+    this.written.next(null);
     await Promise.all(this.queues.values());
-    await this.preferences.clear();
+    await this.preferences.clear().finally(() => this.written.next(null));
     await this.files.removeFolder(SCANS_FOLDER);
   }
 
@@ -141,6 +149,7 @@ export class FavoriteService {
   }
 
   private enqueue<R>(key: string, task: () => Promise<R>): Promise<R> {
+    this.written.next(key);
     const run = this.afterQueued(key, task);
     const settled = run.then(
       () => undefined,

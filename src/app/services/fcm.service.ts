@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PluginListenerHandle } from '@capacitor/core';
 import { ModalController } from '@ionic/angular';
@@ -20,7 +20,6 @@ export class FcmService {
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly externalApp = inject(ExternalAppService);
-  private readonly zone = inject(NgZone);
   /** The listeners of the latest registration, replaced by the next one so a tap is handled once. */
   private listeners: Promise<PluginListenerHandle | null>[] = [];
 
@@ -83,8 +82,8 @@ export class FcmService {
     const removed = Promise.all(
       this.listeners.map((handle) => handle.then((h) => h?.remove()).catch(() => undefined)),
     );
-    // The plugin calls back outside Angular's zone; navigation and modals need it.
-    const onTap = (data: PushData) => this.zone.run(() => this.route(data));
+    // Navigation and modals schedule their own redraw, wherever the plugin calls back from.
+    const onTap = (data: PushData) => this.route(data);
     const adders = [
       () => this.push.onRegistration(() => undefined),
       () => this.push.onRegistrationError(onRegistrationError),

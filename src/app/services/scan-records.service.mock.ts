@@ -54,6 +54,7 @@ export function createScanRecordsMock(initial: ScanRecord[] = [], firstCarId = 1
       state.records = [];
       return of([] as ScanRecord[]);
     }),
+    preload: vi.fn(() => undefined),
     slice: vi.fn((start: number, end: number) =>
       of(structuredClone(state.records.slice(start, end))),
     ),

@@ -12,6 +12,7 @@ import { PlatformFactsService } from '../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
 import { PreferencesService } from '../platform/preferences.service';
 import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
+import { FavoriteService } from './favorite.service';
 import { ScanRecordsService, mergeFirstHand, scanKind } from './scan-records.service';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
@@ -250,6 +251,77 @@ describe('ScanRecordsService', () => {
       );
       expect(shown[1].webPath).toBeUndefined();
       expect(stored()[0]).not.toHaveProperty('webPath');
+    });
+
+    describe('the list kept in memory', () => {
+      const reads = () => prefs.get.mock.calls.filter(([key]) => key === 'scans').length;
+
+      it('parses the stored list once for every page and search', async () => {
+        setup([plate(3), plate(2), plate(1)]);
+        expect(await firstValueFrom(service.slice(0, 2))).toEqual([plate(3), plate(2)]);
+        expect(await firstValueFrom(service.slice(2, 4))).toEqual([plate(1)]);
+        expect(await firstValueFrom(service.search('peugeot'))).toHaveLength(3);
+        expect(reads()).toBe(1);
+      });
+
+      it('hands out copies: a page changing its records changes neither the store nor later reads', async () => {
+        setup([plate(1)]);
+        const [first] = await firstValueFrom(service.slice(0, 1));
+        first.carInfo!.brand = 'CHANGED';
+        expect((await firstValueFrom(service.slice(0, 1)))[0].carInfo!.brand).toBe('PEUGEOT');
+        expect(stored()[0].carInfo!.brand).toBe('PEUGEOT');
+      });
+
+      it.each<[string, () => Observable<unknown>, number[]]>([
+        ['a scan added', () => service.addPlateScan(peugeot), [1_700_000_000_000, 2, 1]],
+        ['a scan deleted', () => service.deleteOne({ carId: 2 }), [1]],
+        ['a carInfo replaced', () => service.updateCarInfo(2, { brand: 'RENAULT' }), [2, 1]],
+        ['everything deleted', () => service.deleteAll(), []],
+      ])(
+        'after %s, the next read sees the list as stored, without parsing it again',
+        async (_case, write, ids) => {
+          setup([plate(2), plate(1)]);
+          await firstValueFrom(service.slice(0, 10));
+          await lastValueFrom(write());
+          const next = await firstValueFrom(service.slice(0, 10));
+          expect(next.map((record) => record.carId)).toEqual(ids);
+          expect(next).toEqual(stored());
+          expect(reads()).toBe(1 + 1);
+        },
+      );
+
+      it.each<[string, (favorites: FavoriteService) => unknown]>([
+        ['a write of the list elsewhere', (f) => f.setFavorites('scans', [plate(9)])],
+        ['a reset', (f) => f.reset()],
+      ])('drops the kept list at %s, and reads the store again', async (_case, write) => {
+        setup([plate(2), plate(1)]);
+        await firstValueFrom(service.slice(0, 10));
+        await write(TestBed.inject(FavoriteService));
+        const next = await firstValueFrom(service.slice(0, 10));
+        expect(next).toEqual(stored() ?? []);
+        expect(reads()).toBe(2);
+      });
+
+      it('reads ahead: after a preload, a page needs no read of its own', async () => {
+        setup([plate(2), plate(1)]);
+        service.preload();
+        await vi.waitFor(() => expect(reads()).toBe(1));
+        expect(await firstValueFrom(service.slice(0, 10))).toEqual([plate(2), plate(1)]);
+        expect(reads()).toBe(1);
+      });
+
+      it('tries the store again after a failed read', async () => {
+        setup([plate(1)]);
+        prefs.get.mockRejectedValueOnce(new Error('store busy'));
+        await expect(firstValueFrom(service.slice(0, 10))).rejects.toThrow('store busy');
+        expect(await firstValueFrom(service.slice(0, 10))).toEqual([plate(1)]);
+      });
+
+      it('fails a read when the stored text is not a list', async () => {
+        setup(null);
+        prefs.data.set('scans', '{"carId":1}');
+        await expect(firstValueFrom(service.slice(0, 10))).rejects.toThrow('does not hold a list');
+      });
     });
 
     it("in a browser, takes the address from the photo's content", async () => {

@@ -1,5 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, from, map, switchMap, throwError } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  defer,
+  from,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 
 import { CarInfo, PlateFirstHandInfo } from '../models/identification.model';
 import {
@@ -13,7 +24,7 @@ import {
 import { TechnicalRecord } from '../models/technical-record.model';
 import { FilesService } from '../platform/files.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
-import { FavoriteService } from './favorite.service';
+import { FavoriteService, searchScans } from './favorite.service';
 
 /** Key of the stored list of scans, newest first. */
 export const SCANS_KEY = 'scans';
@@ -31,12 +42,28 @@ export type ShownScanRecord<T extends ScanRecord = ScanRecord> = T & { webPath?:
  * Every change goes through `FavoriteService.updateList`, so it applies to the list as stored
  * at that moment: a sheet adding a record while a page holds an older copy loses nothing.
  * Records delivered here are fresh copies; changing them changes nothing in the store.
+ *
+ * The list is parsed once and kept: a page of the history or a search reads the copy in
+ * memory, which each write of the list replaces (this service's) or drops (any other).
  */
 @Injectable({ providedIn: 'root' })
 export class ScanRecordsService {
   private readonly favorites = inject(FavoriteService);
   private readonly files = inject(FilesService);
   private readonly platform = inject(PlatformFactsService);
+
+  /** The stored list as last read or written; its records never leave this service. */
+  private kept?: Observable<readonly ScanRecord[]>;
+  /** Counts the writes of the list, so that a write's answer replaces only what it changed. */
+  private writeCount = 0;
+
+  constructor() {
+    this.favorites.writes.subscribe((key) => {
+      if (key !== null && key !== SCANS_KEY) return;
+      this.writeCount++;
+      this.kept = undefined;
+    });
+  }
 
   /**
    * Writes the photo (a data address such as "data:image/jpeg;base64,…") to
@@ -103,16 +130,14 @@ export class ScanRecordsService {
    */
   updateCarInfo(carId: number, carInfo: CarInfo): Observable<boolean> {
     let found = false;
-    return this.favorites
-      .updateList<ScanRecord>(SCANS_KEY, (list) => {
-        const index = list.findIndex((record) => record.carId === carId);
-        found = index >= 0 && !!list[index].carInfo;
-        if (!found) return list;
-        const next = [...list];
-        next[index] = { ...(list[index] as CarScanRecord), carInfo };
-        return next;
-      })
-      .pipe(map(() => found));
+    return this.update((list) => {
+      const index = list.findIndex((record) => record.carId === carId);
+      found = index >= 0 && !!list[index].carInfo;
+      if (!found) return list;
+      const next = [...list];
+      next[index] = { ...(list[index] as CarScanRecord), carInfo: copy(carInfo) };
+      return next;
+    }).pipe(map(() => found));
   }
 
   /**
@@ -122,8 +147,8 @@ export class ScanRecordsService {
   deleteOne(record: Pick<ScanRecord, 'carId' | 'relativePath'>): Observable<ScanRecord[]> {
     return defer(() => {
       if (record.relativePath) this.files.deleteFile(record.relativePath).catch(() => undefined);
-      return this.favorites.updateList<ScanRecord>(SCANS_KEY, (list) =>
-        list.filter((scan) => scan.carId !== record.carId),
+      return this.update((list) => list.filter((scan) => scan.carId !== record.carId)).pipe(
+        map((left) => left.map(copy)),
       );
     });
   }
@@ -137,29 +162,43 @@ export class ScanRecordsService {
       await this.files
         .removeFolder(SCANS_FOLDER)
         .catch((err: unknown) => console.error('removing the scan photos failed', err));
-    }).pipe(switchMap(() => this.favorites.updateList<ScanRecord>(SCANS_KEY, () => [])));
+    }).pipe(switchMap(() => this.update(() => [])));
+  }
+
+  /**
+   * Reads and keeps the list ahead of a page that will show it; a failure is left to that
+   * page's own read.
+   */
+  preload(): void {
+    this.stored().subscribe({ error: () => undefined });
   }
 
   /** The records from `start` (included) to `end` (excluded), newest first. */
   slice(start: number, end: number): Observable<ScanRecord[]> {
-    return this.favorites.getFavorites<ScanRecord>(SCANS_KEY, start, end);
+    return this.stored().pipe(map((list) => list.slice(start, end).map(copy)));
   }
 
   /** The first 100 records, newest first, whose "brand model" contains `text`, any case. */
   search(text: string): Observable<ScanRecord[]> {
-    return this.favorites.searchFavorites(SCANS_KEY, text);
+    return this.stored().pipe(map((list) => searchScans(list, text).map(copy)));
   }
 
   /**
    * Gives each record with a photo its `webPath`, computed anew from `relativePath`. Returns
    * the same list at once; each address is set as soon as it is known (a photo whose address
-   * cannot be had shows none).
+   * cannot be had shows none), and `set`, when given, is called after each.
    */
-  withDisplayAddresses<T extends ScanRecord>(records: T[]): ShownScanRecord<T>[] {
+  withDisplayAddresses<T extends ScanRecord>(
+    records: T[],
+    set?: (record: ShownScanRecord<T>) => void,
+  ): ShownScanRecord<T>[] {
     for (const record of records as ShownScanRecord<T>[]) {
       if (!record.relativePath) continue;
       this.displayAddress(record.relativePath).then(
-        (address) => (record.webPath = address),
+        (address) => {
+          record.webPath = address;
+          set?.(record);
+        },
         (err: unknown) => console.error('no address for a scan photo', err),
       );
     }
@@ -177,9 +216,37 @@ export class ScanRecordsService {
 
   /** Stores `record` in front of the list as stored now; delivers the record. */
   private prepend<T extends ScanRecord>(record: T): Observable<T> {
-    return this.favorites
-      .updateList<ScanRecord>(SCANS_KEY, (list) => [record, ...list])
-      .pipe(map(() => record));
+    return this.update((list) => [copy(record), ...list]).pipe(map(() => record));
+  }
+
+  /**
+   * The list, parsed once: reads share the kept copy until a write drops it. A read that
+   * fails keeps nothing, so the next one tries again. Fails when the stored text isn't a list.
+   */
+  private stored(): Observable<readonly ScanRecord[]> {
+    // A new read for each try: after a failure the shared read starts again.
+    this.kept ??= defer(() => this.favorites.getFavorites<ScanRecord>(SCANS_KEY)).pipe(
+      map((value: unknown) => {
+        if (!Array.isArray(value)) throw new TypeError(`${SCANS_KEY} does not hold a list`);
+        return value as ScanRecord[];
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    return this.kept;
+  }
+
+  /**
+   * Changes the list through the store's one way of changing a list, then keeps the list it
+   * stored, unless another write came in between.
+   */
+  private update(change: (list: ScanRecord[]) => ScanRecord[]): Observable<ScanRecord[]> {
+    const stored = this.favorites.updateList<ScanRecord>(SCANS_KEY, change);
+    const writeCount = this.writeCount;
+    return stored.pipe(
+      tap((list) => {
+        if (this.writeCount === writeCount) this.kept = of(list);
+      }),
+    );
   }
 }
 
@@ -199,6 +266,11 @@ export function mergeFirstHand(
 ): CarInfo {
   const first = Array.isArray(answer) ? answer[0] : answer;
   return { ...carInfo, ...first };
+}
+
+/** A record the caller can change freely: records are JSON data. */
+function copy<T>(record: T): T {
+  return JSON.parse(JSON.stringify(record)) as T;
 }
 
 /** The base64 text of a data address; a text without the "data:…," head is taken as base64. */

@@ -7,6 +7,7 @@ import {
   Output,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 
 import { CameraService } from '../platform/camera.service';
@@ -32,8 +33,12 @@ export class PhotoPickerComponent implements OnInit {
   @Output() readonly imagePick = new EventEmitter<string | File>();
   @ViewChild('filePicker') filePickerRef?: ElementRef<HTMLInputElement>;
 
-  /** Data address of the last picked photo, for the preview. */
-  selectedImage?: string;
+  private readonly picked = signal<string | undefined>(undefined);
+
+  /** Data address of the last picked photo, for the preview; it comes from the camera or a read. */
+  get selectedImage(): string | undefined {
+    return this.picked();
+  }
   /** Photos come from the hidden file input: in a browser, where no camera is used. */
   usePicker = false;
 
@@ -50,7 +55,7 @@ export class PhotoPickerComponent implements OnInit {
     // Without the input, the camera plugin offers its own file chooser where there is no camera.
     try {
       const photo = await this.camera.getPhoto({ quality: 50, width: 200, height: 320 });
-      this.selectedImage = photo;
+      this.picked.set(photo);
       this.imagePick.emit(photo);
     } catch (err) {
       console.error('no photo taken', err);
@@ -62,7 +67,7 @@ export class PhotoPickerComponent implements OnInit {
     if (!file) return;
     const reader = new FileReader();
     reader.onload = () => {
-      this.selectedImage = reader.result as string;
+      this.picked.set(reader.result as string);
       this.imagePick.emit(file);
     };
     reader.onerror = () => console.error('the chosen file could not be read', reader.error);

@@ -1,13 +1,18 @@
-import { register } from 'swiper/element/bundle';
-
-let registered = false;
+let registering: Promise<void> | undefined;
 
 /**
- * Defines Swiper's `<swiper-container>` and `<swiper-slide>` elements, once per run.
- * Called by the screens with a carousel, so that Swiper loads with them and not at start-up.
+ * Loads Swiper and defines its `<swiper-container>` and `<swiper-slide>` elements, once per
+ * run. Called by the screens with a carousel, so that Swiper loads with them and not at
+ * start-up; elements already on the page take their form once it resolves. A failed load is
+ * tried again at the next call.
  */
-export function registerSwiperElements(): void {
-  if (registered) return;
-  register();
-  registered = true;
+export function registerSwiperElements(): Promise<void> {
+  registering ??= import('swiper/element/bundle').then(
+    ({ register }) => register(),
+    (err: unknown) => {
+      registering = undefined;
+      throw err;
+    },
+  );
+  return registering;
 }

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonRadioGroup } from '@ionic/angular';
+import { IonRadioGroup, MenuController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
@@ -17,6 +17,7 @@ import {
   defaultPartnerLink,
 } from '../services/partner-links';
 import { SideMenuComponent } from './side-menu.component';
+import { SideMenuOpening } from './side-menu-opening';
 import { SideMenuModule } from './side-menu.module';
 
 describe('SideMenuComponent', () => {
@@ -27,8 +28,10 @@ describe('SideMenuComponent', () => {
   let externalApp: ExternalAppMock;
   let translate: TranslateService;
   let resolveTag: (tag: string) => void;
+  let menus: { open: ReturnType<typeof vi.fn> };
 
-  const open = (stored: Record<string, string> = {}) => {
+  const open = (stored: Record<string, string> = {}, askedBeforeLoad = false) => {
+    menus = { open: vi.fn(async () => true) };
     favorites = createFavoriteServiceMock(stored);
     externalApp = createExternalAppMock();
     const tag = new Promise<string>((resolve) => (resolveTag = resolve));
@@ -44,8 +47,10 @@ describe('SideMenuComponent', () => {
           provide: PartnerLinkService,
           useValue: { partnerLink: vi.fn(async () => choosePartnerLink(await tag)) },
         },
+        { provide: MenuController, useValue: menus },
       ],
     });
+    TestBed.inject(SideMenuOpening).asked.set(askedBeforeLoad);
     translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', en);
     translate.setTranslation('it', it_);
@@ -96,6 +101,16 @@ describe('SideMenuComponent', () => {
     ]);
     expect(headerFlag()).toBe('/assets/icon/italy.svg');
     expect(translate.getFallbackLang()).toBe('en');
+  });
+
+  it.each([
+    ['opens itself when its button was tapped before it had loaded', true, 1],
+    ['stays closed when it loaded on its own', false, 0],
+  ])('%s', async (_case, asked, opened) => {
+    open({}, asked);
+    await fixture.whenStable();
+    expect(menus.open).toHaveBeenCalledTimes(opened);
+    if (opened) expect(menus.open).toHaveBeenCalledWith('first');
   });
 
   it('shows no flag while no language is in use', () => {

@@ -1,12 +1,29 @@
-import { Component, OnInit, ViewChild, computed, inject } from '@angular/core';
-import { IonModal, IonRadioGroup, RadioGroupCustomEvent } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import {
+  Component,
+  Injector,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonModal,
+  IonRadioGroup,
+  IonicModule,
+  MenuController,
+  RadioGroupCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { social } from '../../environments/links';
 import { ExternalAppService } from '../services/external-app.service';
 import { FavoriteService } from '../services/favorite.service';
 import { PartnerLinkService, choosePartnerLink } from '../services/partner-links';
 import { LANGUAGES, LANGUAGE_KEY, LanguageChoice } from '../settings/language/languages';
+import { SideMenuOpening } from './side-menu-opening';
 
 /** One entry of the menu: its label key, its icon (an Ionicons name or a picture) and its route. */
 export interface MenuEntry {
@@ -33,17 +50,26 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   selector: 'app-side-menu',
   templateUrl: 'side-menu.component.html',
   styleUrls: ['side-menu.component.scss'],
-  standalone: false,
+  // Standalone, so that the root view can load it after the first screen (`@defer`).
+  imports: [IonicModule, RouterLink, TranslatePipe],
 })
 export class SideMenuComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly favorites = inject(FavoriteService);
   private readonly externalApp = inject(ExternalAppService);
   private readonly partnerLinks = inject(PartnerLinkService);
+  private readonly menus = inject(MenuController);
+  private readonly opening = inject(SideMenuOpening);
+  private readonly injector = inject(Injector);
 
   @ViewChild('modal') modal?: IonModal;
   /** The language modal's choices; there only while the modal is shown. */
   @ViewChild('radioGroup') radioGroup?: IonRadioGroup;
+  /**
+   * The stored language, bound to the modal's choices: the read ends before the view query
+   * sees the choices of a modal just opened.
+   */
+  readonly selectedLanguage = signal<string | null>(null);
 
   readonly entries = MENU_ENTRIES;
   get languages(): readonly LanguageChoice[] {
@@ -55,17 +81,26 @@ export class SideMenuComponent implements OnInit {
   readonly flag = computed(
     () => LANGUAGES.find((language) => language.value === this.translate.currentLang())?.flag,
   );
+  private readonly partnerLink = signal(choosePartnerLink(null));
+
   /** The partner's landing page for the phone's language tag; the French one until it is known. */
-  carVerticalLink = choosePartnerLink(null);
+  get carVerticalLink(): string {
+    return this.partnerLink();
+  }
 
   ngOnInit(): void {
-    void this.partnerLinks.partnerLink().then((link) => (this.carVerticalLink = link));
+    void this.partnerLinks.partnerLink().then((link) => this.partnerLink.set(link));
+    // Loaded by a tap on the menu button: that tap found no menu to open, so open now.
+    if (this.opening.asked()) {
+      afterNextRender(() => void this.menus.open('first'), { injector: this.injector });
+    }
   }
 
   /** Selects the stored language in the modal, when the modal is shown. */
   fetchLanguage(): void {
     this.favorites.getValue(LANGUAGE_KEY).subscribe({
       next: (language) => {
+        this.selectedLanguage.set(language);
         if (this.radioGroup) this.radioGroup.value = language;
       },
       error: (err: unknown) => console.error('Reading the language failed:', err),
@@ -86,6 +121,7 @@ export class SideMenuComponent implements OnInit {
    */
   radioGroupChange(event: Event): void {
     const language = (event as RadioGroupCustomEvent<string>).detail.value;
+    this.selectedLanguage.set(language);
     this.favorites.setValue(LANGUAGE_KEY, language);
     this.translate.use(language).subscribe({
       error: (err: unknown) => console.error('Loading the language failed:', err),

@@ -1,14 +1,10 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { SideMenuComponent } from './side-menu.component';
 
+/** For the modules that show the menu; the root view loads the component itself, deferred. */
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule, TranslatePipe],
-  declarations: [SideMenuComponent],
+  imports: [SideMenuComponent],
   exports: [SideMenuComponent],
 })
 export class SideMenuModule {}

@@ -16,8 +16,10 @@ describe('TutorialPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   /** What happened, in order. */
   let steps: string[];
+  /** The page as first drawn, before Swiper has loaded. */
+  let firstDraw: HTMLElement;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     steps = [];
     preferences = createPreferencesMock();
     preferences.set.mockImplementation(async (key: string, value: string) => {
@@ -43,15 +45,19 @@ describe('TutorialPage', () => {
     fixture = TestBed.createComponent(TutorialPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
+    firstDraw = (fixture.nativeElement as HTMLElement).cloneNode(true) as HTMLElement;
+    await vi.waitFor(() => expect(page.carouselReady()).toBe(true));
+    fixture.detectChanges();
   });
 
-  /** Puts the carousel on a slide, as a swipe would, and redraws. */
+  /** Puts the carousel on a slide and tells of it, as a swipe would, and redraws. */
   function showSlide(position: number): HTMLElement {
     const carousel = fixture.nativeElement.querySelector('swiper-container');
     Object.defineProperty(carousel, 'swiper', {
       configurable: true,
       value: { activeIndex: position, slideNext: vi.fn() },
     });
+    carousel.dispatchEvent(new CustomEvent('swiperslidechange'));
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -80,6 +86,15 @@ describe('TutorialPage', () => {
       'tutorial.fourth_step_title',
       'tutorial.fifth_step_title',
     ]);
+  });
+
+  it('draws the first slide, its picture fetched first, before Swiper has loaded', () => {
+    expect(firstDraw.querySelector('swiper-container')).toBeNull();
+    const slide = firstDraw.querySelector('.first-slide')!;
+    expect(slide.querySelector('img')!.getAttribute('src')).toBe('assets/icon/scanner_car.jpg');
+    expect(slide.querySelector('img')!.getAttribute('fetchpriority')).toBe('high');
+    expect(slide.querySelector('h2')!.textContent!.trim()).toBe('tutorial.first_step_title');
+    expect(buttons(firstDraw).map((b) => b.text)).toEqual(['skip', 'next']);
   });
 
   it('offers Skip and Next before the carousel reports a slide', () => {

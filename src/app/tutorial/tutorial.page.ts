@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -56,25 +56,36 @@ export class TutorialPage {
   private readonly fcm = inject(FcmService);
   private readonly preferences = inject(PreferencesService);
 
-  @ViewChild('swiper') swiperRef?: ElementRef<SwiperContainer>;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly slides = TUTORIAL_SLIDES;
   readonly lastSlide = TUTORIAL_SLIDES.length - 1;
+  /**
+   * Swiper has loaded and the carousel is shown. Until then the first slide is drawn on its
+   * own, so that a first start's first screen doesn't wait for Swiper.
+   */
+  readonly carouselReady = signal(false);
 
   constructor() {
-    registerSwiperElements();
+    registerSwiperElements().then(
+      () => this.carouselReady.set(true),
+      (err: unknown) => console.error('Loading the carousel failed:', err),
+    );
     this.preferences
       .migrate()
       .catch((err: unknown) => console.error('Moving earlier preferences failed:', err));
   }
 
-  /** The carousel's current slide, counted from 0; read afresh at every drawing. */
+  /**
+   * The carousel's current slide, counted from 0; read afresh at every drawing (each change of
+   * slide is a template event, which redraws the page).
+   */
   get position(): number {
-    return this.swiperRef?.nativeElement.swiper?.activeIndex ?? 0;
+    return this.carousel()?.swiper?.activeIndex ?? 0;
   }
 
   next(): void {
-    this.swiperRef?.nativeElement.swiper?.slideNext();
+    this.carousel()?.swiper?.slideNext();
   }
 
   /**
@@ -90,6 +101,14 @@ export class TutorialPage {
       console.log('Failed to register push notifications:', err);
     }
     void this.router.navigateByUrl('/tabs/cars');
+  }
+
+  /**
+   * Found in the page rather than through a view query, which the carousel, shown once Swiper
+   * has loaded, would only fill after the drawing that reads it.
+   */
+  private carousel(): SwiperContainer | null {
+    return this.host.nativeElement.querySelector<SwiperContainer>('swiper-container');
   }
 
   /** Makes the screen draw itself again, so that the buttons follow a swiped slide. */

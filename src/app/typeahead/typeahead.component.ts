@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, signal } from '@angular/core';
 import type {
   CheckboxCustomEvent,
   InfiniteScrollCustomEvent,
@@ -29,8 +29,12 @@ export class TypeaheadComponent implements OnInit {
 
   filteredItems: string[] = [];
   workingSelectedValues: string[] = [];
-  /** Once off, the end of the list loads nothing more for the rest of the picker's life. */
-  infiniteDisabled = false;
+  private readonly endReached = signal(false);
+
+  /** Once on, the end of the list loads nothing more for the rest of the picker's life. */
+  get infiniteDisabled(): boolean {
+    return this.endReached();
+  }
   /** Set by the first search: the rows then hold every match, so paging stops. */
   private searched = false;
 
@@ -60,7 +64,7 @@ export class TypeaheadComponent implements OnInit {
       this.filteredItems = [...this.filteredItems, ...this.items.slice(start, start + PAGE_SIZE)];
     }
     await scroll.complete();
-    if (this.filteredItems.length >= this.items.length) this.infiniteDisabled = true;
+    if (this.filteredItems.length >= this.items.length) this.endReached.set(true);
   }
 
   checkboxChange(ev: Event): void {
