@@ -70,7 +70,6 @@ export interface SpacerItem {
 
 export type SheetItem = ValueCell | HeadingItem | EnergyLabelItem | SpacerItem;
 
-
 /** A value as a cell shows it: numbers in their plain decimal form, lists joined by commas. */
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return '';
