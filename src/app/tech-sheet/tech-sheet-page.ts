@@ -36,7 +36,7 @@ export abstract class TechSheetPage implements OnDestroy {
   private readonly externalApp = inject(ExternalAppService);
   private readonly alerts = inject(TechSheetAlertService);
 
-  abstract readonly kind: TechSheetKind;
+  abstract get kind(): TechSheetKind;
 
   readonly pdfBaseUrl = environment.apiUrl + 'pdf/';
   /** The vehicle-history partner's address, chosen once the phone's language tag is known. */

@@ -6,7 +6,7 @@ import { PartnerLinkService } from '../services/partner-links';
 import { ScanRecordsService } from '../services/scan-records.service';
 import { TechSheetPage } from '../tech-sheet/tech-sheet-page';
 import { tgHeader } from '../tech-sheet/tech-sheet.header';
-import { TG_SHEET, isSet } from '../tech-sheet/tech-sheet.rules';
+import { TG_SHEET, TechSheetKind, isSet } from '../tech-sheet/tech-sheet.rules';
 
 /**
  * The technical sheet of a Swiss type-approval code. A fresh lookup's record is shown and put
@@ -24,7 +24,9 @@ export class TgcodeDetailsProPage extends TechSheetPage implements OnInit {
   private readonly scanRecords = inject(ScanRecordsService);
   private readonly partnerLinks = inject(PartnerLinkService);
 
-  readonly kind = TG_SHEET;
+  get kind(): TechSheetKind {
+    return TG_SHEET;
+  }
   readonly header = computed(() => {
     const record = this.loadedVehicle();
     return record ? tgHeader(record) : null;

@@ -11,7 +11,7 @@ import { PartnerLinkService } from '../services/partner-links';
 import { ScanRecordsService } from '../services/scan-records.service';
 import { TechSheetPage } from '../tech-sheet/tech-sheet-page';
 import { vinHeader } from '../tech-sheet/tech-sheet.header';
-import { VIN_SHEET } from '../tech-sheet/tech-sheet.rules';
+import { TechSheetKind, VIN_SHEET } from '../tech-sheet/tech-sheet.rules';
 
 /** The fields a VIN match carries of its own, kept when the sheet is shown from the match. */
 const MATCH_ONLY_FIELDS = ['_id', 'RECORD_TYPE'];
@@ -44,7 +44,9 @@ export class VinDetailsProPage extends TechSheetPage implements OnInit {
   private readonly notice = inject(NoticeService);
   private readonly partnerLinks = inject(PartnerLinkService);
 
-  readonly kind = VIN_SHEET;
+  get kind(): TechSheetKind {
+    return VIN_SHEET;
+  }
   readonly header = computed(() => {
     const record = this.loadedVehicle();
     return record ? vinHeader(record) : null;
