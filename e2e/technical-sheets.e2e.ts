@@ -80,8 +80,13 @@ it('a VIN with two matches lists both, opens the European one and keeps it in th
   await first.click();
   const alert = page.locator('ion-alert');
   await expect.poll(() => alert.locator('.alert-title').textContent()).toBe(caption);
-  await page.mouse.click(10, 10);
-  await alert.waitFor({ state: 'detached' });
+  // A tap beside the alert closes it (once its opening animation lets taps through).
+  await expect
+    .poll(async () => {
+      await page.mouse.click(10, 10);
+      return alert.count();
+    })
+    .toBe(0);
 
   await page.locator(`${sheet} ion-button.close`).click();
   await page.locator(sheet).waitFor({ state: 'detached' });
