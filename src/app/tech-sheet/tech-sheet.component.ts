@@ -1,6 +1,17 @@
-import { Component, computed, input, model, output } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  model,
+  output,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { TechnicalRecord } from '../models/technical-record.model';
+import { labelOwnModal } from '../shared/modal-label';
 import { SheetHeader } from './tech-sheet.header';
 import { DisplayFlags, SegmentValue, TechSheetKind, offeredSegments } from './tech-sheet.rules';
 
@@ -47,6 +58,8 @@ const BUTTONS: SegmentButton[] = [
   templateUrl: 'tech-sheet.component.html',
   styleUrls: ['tech-sheet.component.scss'],
   standalone: false,
+  // The header and content must fill the sheet as a page's own would.
+  host: { class: 'ion-page' },
 })
 export class TechSheetComponent {
   /** Undefined while loading; null for an answer without a record. */
@@ -60,6 +73,12 @@ export class TechSheetComponent {
   readonly note = input<string | null>(null);
   readonly segment = model<SegmentValue>('information');
   readonly closed = output<void>();
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const translate = inject(TranslateService);
+    afterNextRender(() => labelOwnModal(host, translate.instant('title.details')));
+  }
 
   readonly buttons = computed(() => {
     const offered = offeredSegments(this.flags());

@@ -1,11 +1,21 @@
-import { Component, Input, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { UserStats } from '../api/user.service';
 import { User } from '../auth/user.model';
 import { VinMatch, VinSearchResponse } from '../models/identification.model';
 import { SharedFunctionService } from '../services/shared-function.service';
+import { labelOwnModal } from '../shared/modal-label';
 import { XpToastService } from '../services/xp-toast.service';
 import { VinDetailsProPage } from '../vin-details-pro/vin-details-pro.page';
 import { yearOf } from '../tech-sheet/tech-sheet.header';
@@ -56,6 +66,12 @@ export class VinResultsPage {
   private readonly modalController = inject(ModalController);
   private readonly xpToast = inject(XpToastService);
   private readonly shared = inject(SharedFunctionService);
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const translate = inject(TranslateService);
+    afterNextRender(() => labelOwnModal(host, translate.instant('title.vin_results')));
+  }
 
   /** The lookup's answer. */
   @Input() set cars(answer: VinSearchResponse | null | undefined) {
