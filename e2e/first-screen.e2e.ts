@@ -33,7 +33,7 @@ it('draws the home tab before the side menu has loaded; a tap on its button then
   await page.locator('ion-title:visible', { hasText: 'Cars' }).waitFor();
   expect(await page.locator('ion-menu').count()).toBe(0);
 
-  await page.locator('ion-tab-bar .menu-button').click();
+  await page.locator('app-tabs .menu-button').click();
   release();
   const entries = page.locator('ion-menu ion-list.entries ion-label');
   await expect

@@ -86,13 +86,21 @@ function readJson<T>(name: string): T {
   return JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as T;
 }
 
+/** The VINs of the technical-sheet samples (`vin-sheets.json`) after those of `vins.json`. */
+function withVinSheetSamples(vins: { modern: VinMatches[]; legacy: VinMatches[] }) {
+  const sheets = readJson<{ modern: VinMatches[] }>('vin-sheets.json');
+  return { ...vins, modern: [...vins.modern, ...sheets.modern] };
+}
+
 /** The sample files, as read at start. Routes hand out copies, never these objects. */
 export class Samples {
   readonly cars = readJson<Doc[]>('cars.json');
   readonly brands = readJson<Doc[]>('brands.json');
   readonly vinBrands = readJson<{ brand: string }[]>('vin-brands.json');
   readonly vinRecords = readJson<Record<string, { type: string; record: Doc }>>('vin-records.json');
-  readonly vins = readJson<{ modern: VinMatches[]; legacy: VinMatches[] }>('vins.json');
+  readonly vins = withVinSheetSamples(
+    readJson<{ modern: VinMatches[]; legacy: VinMatches[] }>('vins.json'),
+  );
   readonly tgCodes = readJson<{ code: string; record: string | Doc }[]>('tg-codes.json');
   readonly plates = readJson<PlateSample[]>('plates.json');
   readonly photos = readJson<PhotoSample[]>('photos.json');

@@ -55,7 +55,8 @@ export interface SpecsSection extends TechnicalSection {
   TIRERIMS1?: string | null;
   TIRERIMS2?: string | null;
   TIRERIMS3?: string | null;
-  TVV?: string[] | null;
+  /** Type-variant-version codes: a list, or one text with the codes separated by commas. */
+  TVV?: string[] | string | null;
   TYPE_GEARBOX?: GearboxEntry[] | null;
 }
 

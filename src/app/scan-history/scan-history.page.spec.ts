@@ -243,7 +243,7 @@ describe('ScanHistoryPage', () => {
     });
 
     it.each([
-      ['a VIN scan without VIN_INFO', { carId: 1, vinInfo: { SPECS: { BRAND: 'X' } } }],
+      ['a VIN scan without VIN_INFO and SPECS', { carId: 1, vinInfo: { PDF: 'x.pdf' } }],
       ['a TG-code scan without SPECS', { carId: 1, tgCodeInfo: { PDF: 'x.pdf' } }],
       ['a car without a make', { carId: 1, carInfo: { plateNumber: 'AB123CD' } }],
     ] as [string, ScanRecord][])(
@@ -254,6 +254,27 @@ describe('ScanHistoryPage', () => {
         expect(rows()).toHaveLength(9);
       },
     );
+
+    it('lists a VIN record holding only SPECS under its make and model', async () => {
+      await enter([
+        {
+          carId: 1,
+          vinInfo: {
+            SPECS: {
+              BRAND: 'vw',
+              MODEL: 'Golf',
+              DATE_REGISTRAR_START: '2020-10-15',
+              POWER_DIN: 245,
+            },
+          },
+        },
+      ]);
+      expect(texts(rows()[0])).toMatchObject({
+        title: 'VW',
+        detail: '2020 / 245 ch',
+        subtitle: 'Golf',
+      });
+    });
 
     it('takes the year of the first circulation when the VIN record has no registrar date', async () => {
       await enter([

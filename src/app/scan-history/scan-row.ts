@@ -1,3 +1,4 @@
+import { TechnicalRecord } from '../models/technical-record.model';
 import { ScanKind, ShownScanRecord } from '../services/scan-records.service';
 
 /** Characters of a VIN that a listed row shows; search results show the VIN whole. */
@@ -24,8 +25,16 @@ export interface ScanRow {
 }
 
 /**
- * The row of a record: a photo or plate scan needs a make, a VIN scan `VIN_INFO`, a TG-code
- * scan `SPECS`. `kwToCh` turns a power in kW into ch.
+ * A stored VIN record is listed, and opens, when it has `VIN_INFO` or `SPECS`: the rule of the
+ * scan history and of the home tab's scanned cars.
+ */
+export function isListedVinRecord(vinInfo: TechnicalRecord | null | undefined): boolean {
+  return !!(vinInfo?.VIN_INFO || vinInfo?.SPECS);
+}
+
+/**
+ * The row of a record: a photo or plate scan needs a make, a VIN scan `VIN_INFO` or `SPECS`, a
+ * TG-code scan `SPECS`. `kwToCh` turns a power in kW into ch.
  */
 export function scanRow(
   record: ShownScanRecord,
@@ -48,11 +57,16 @@ export function scanRow(
       subtitle: text(car.model),
     };
   }
-  if (record.vinInfo?.VIN_INFO) {
-    const vin = record.vinInfo.VIN_INFO;
+  if (record.vinInfo && isListedVinRecord(record.vinInfo)) {
+    // A record of type-approval data only names the vehicle in `SPECS`.
+    const specs = record.vinInfo.SPECS;
+    const vin = record.vinInfo.VIN_INFO ?? {
+      BRAND: specs?.BRAND,
+      MODEL: specs?.MODEL,
+      POWER_DIN: specs?.POWER_DIN,
+    };
     const shown = cutVin ? text(vin.VIN).slice(0, VIN_CUT) : text(vin.VIN);
-    const year =
-      yearOf(record.vinInfo.SPECS?.DATE_REGISTRAR_START) || yearOf(vin.DATE_FIRST_CIRCULATION);
+    const year = yearOf(specs?.DATE_REGISTRAR_START) || yearOf(vin.DATE_FIRST_CIRCULATION);
     return {
       kind: 'vin',
       hasPhoto: false,

@@ -1,14 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderSheetModule } from '../shared/placeholder-sheet/placeholder-sheet.module';
-
+import { AppPipesModule } from '../pipes/app-pipes.module';
 import { VinResultsPageRoutingModule } from './vin-results-routing.module';
 import { VinResultsPage } from './vin-results.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PlaceholderSheetModule, VinResultsPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    VinResultsPageRoutingModule,
+    AppPipesModule,
+  ],
   declarations: [VinResultsPage],
 })
 export class VinResultsPageModule {}
