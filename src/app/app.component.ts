@@ -1,10 +1,8 @@
 import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 
 import { AuthService } from './auth/auth.service';
-import { TUTORIAL_COMPLETE_KEY } from './guards/tutorial.guard';
 import { AppInfoService, AppState } from './platform/app-info.service';
 import { DeviceService } from './platform/device.service';
 import { PlatformFactsService } from './platform/platform-facts.service';
@@ -16,16 +14,17 @@ import { ExternalAppService } from './services/external-app.service';
 import { FavoriteService } from './services/favorite.service';
 import { FcmService } from './services/fcm.service';
 import type { InfoDisplayService } from './services/info-display.service';
-import { TokenService } from './services/token.service';
 import { StartScriptsService } from './services/start-scripts.service';
 import { UpdateService } from './services/update.service';
-import { LANGUAGES, LANGUAGE_KEY } from './settings/language/languages';
+import { LanguageService } from './settings/language/language.service';
+import { LANGUAGES } from './settings/language/languages';
 import { SideMenuComponent } from './side-menu/side-menu.component';
-
-export const ADS_BANNERS_KEY = 'ads_banners';
-export const SCAN_COUNTER_KEY = 'scan_counter';
-/** Set once the catalogue lists of the earlier dataset have been removed. */
-export const MIGRATION_KEY = '4_0_0';
+import {
+  ADS_BANNERS_KEY,
+  MIGRATION_KEY,
+  SCAN_COUNTER_KEY,
+  TUTORIAL_COMPLETE_KEY,
+} from './storage-keys';
 
 const languages: readonly string[] = LANGUAGES.map((language) => language.value);
 
@@ -43,7 +42,7 @@ const languages: readonly string[] = LANGUAGES.map((language) => language.value)
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformFactsService);
-  private readonly translate = inject(TranslateService);
+  private readonly languageChoice = inject(LanguageService);
   private readonly authService = inject(AuthService);
   private readonly favorites = inject(FavoriteService);
   private readonly fcmService = inject(FcmService);
@@ -64,8 +63,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private stateListener?: Promise<PluginListenerHandle>;
 
   constructor() {
-    // Created now so that its store migration runs at start-up.
-    inject(TokenService);
     // The start page's own scripts (maps place search, social SDK), once per start.
     inject(StartScriptsService).loadStartScripts();
     this.initializeApp();
@@ -107,10 +104,8 @@ export class AppComponent implements OnInit, OnDestroy {
    * file has loaded; then the side menu hears of it through `fetchLanguage`.
    */
   changeLang(lang: string): void {
-    this.favorites.setValue(LANGUAGE_KEY, lang);
-    this.translate.setFallbackLang(lang);
     this.subscriptions.push(
-      this.translate.use(lang).subscribe({
+      this.languageChoice.change(lang, 'start-up').subscribe({
         next: () => this.fetchLanguage(),
         // The translation service reports the failure and keeps the texts it had.
         error: () => undefined,
@@ -202,7 +197,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   private applyStoredLanguage(): void {
     this.subscriptions.push(
-      this.favorites.getValue(LANGUAGE_KEY).subscribe({
+      this.languageChoice.stored().subscribe({
         next: (lang) => (lang ? this.changeLang(lang) : this.setDeviceLanguage()),
         error: () => this.setDeviceLanguage(),
       }),

@@ -18,15 +18,13 @@ import {
 import { environment, identityProvider } from '../../environments/environment';
 import { NativeSignInService } from '../platform/native-sign-in.service';
 import { SecureStorageService } from '../platform/secure-storage.service';
+import { AUTH_DATA_KEY } from '../storage-keys';
 import { AuthData, User } from './user.model';
-
-/** Key of the stored sign-in (`AuthData` as JSON text). */
-export const AUTH_DATA_KEY = 'authDataV3';
 
 /** Google's provider id, as the identity provider names it. */
 export const GOOGLE_PROVIDER_ID = 'google.com';
 
-/** The identity provider's answer to a sign-up, a password sign-in and a provider sign-in. */
+/** The identity provider's response to a sign-up, a password sign-in and a provider sign-in. */
 export interface AuthResponseData {
   localId: string;
   email: string;

@@ -131,7 +131,10 @@ describe('MorePage', () => {
       expect(alert.options).toMatchObject({
         header: 'form.confirm_header',
         message: 'form.confirm_reset',
-        buttons: [{ text: 'cancel', role: 'cancel' }, { text: 'yes' }],
+        buttons: [
+          { text: 'cancel', role: 'cancel' },
+          { text: 'yes', role: 'confirm' },
+        ],
       });
       await alerts.pressButton(alert, 'cancel');
       expect(favorites.reset).not.toHaveBeenCalled();

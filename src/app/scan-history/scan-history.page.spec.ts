@@ -356,7 +356,8 @@ describe('ScanHistoryPage', () => {
       await enter([photoScan, vinScan], photos);
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       if (!Object.keys(photos).length) files.removeFolder.mockRejectedValueOnce(new Error('none'));
-      await page.deleteAll();
+      void page.deleteAll();
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
       await alerts.pressButton(alerts.created[0], 'yes');
       await vi.waitFor(() => expect(loadings.created[0]?.dismissed).toBe(true));
       await settle();

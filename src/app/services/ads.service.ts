@@ -5,6 +5,7 @@ import { Observable, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { adTestDeviceId, awin } from '../../environments/links';
 import { AdNetworkService } from '../platform/ad-network.service';
+import { ADS_BANNERS_KEY } from '../storage-keys';
 import { FavoriteService } from './favorite.service';
 
 /**
@@ -15,7 +16,6 @@ import { FavoriteService } from './favorite.service';
 export type AdsBanners = Record<string, string>;
 
 /** Where the app keeps the banners of the latest start-up that fetched them. */
-export const ADS_BANNERS_KEY = 'ads_banners';
 
 /** One built-in banner: the network's numbers for it, and the advertiser's name. */
 interface AwinBanner {

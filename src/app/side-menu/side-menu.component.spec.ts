@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonRadioGroup } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
@@ -16,6 +15,7 @@ import {
   choosePartnerLink,
   defaultPartnerLink,
 } from '../services/partner-links';
+import { LanguageListComponent } from '../settings/language/language-list.component';
 import { SideMenuComponent } from './side-menu.component';
 import { SideMenuModule } from './side-menu.module';
 
@@ -110,7 +110,7 @@ describe('SideMenuComponent', () => {
     ['nothing when none is stored', {}, null],
   ])('opens the language modal with %s selected', async (_case, stored, selected) => {
     open(stored);
-    const group = { value: 'fr' } as IonRadioGroup;
+    const group = { value: 'fr' } as LanguageListComponent;
     menu.radioGroup = group;
     menu.onWillPresent(new CustomEvent('willPresent'));
     await vi.waitFor(() => expect(group.value).toBe(selected));

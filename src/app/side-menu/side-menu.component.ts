@@ -1,12 +1,13 @@
 import { Component, OnInit, ViewChild, computed, inject } from '@angular/core';
-import { IonModal, IonRadioGroup, RadioGroupCustomEvent } from '@ionic/angular';
+import { IonModal, RadioGroupCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { social } from '../../environments/links';
 import { ExternalAppService } from '../services/external-app.service';
-import { FavoriteService } from '../services/favorite.service';
 import { PartnerLinkService, choosePartnerLink } from '../services/partner-links';
-import { LANGUAGES, LANGUAGE_KEY, LanguageChoice } from '../settings/language/languages';
+import { LanguageListComponent } from '../settings/language/language-list.component';
+import { LanguageService } from '../settings/language/language.service';
+import { LANGUAGES } from '../settings/language/languages';
 
 /** One entry of the menu: its label key, its icon (an Ionicons name or a picture) and its route. */
 export interface MenuEntry {
@@ -37,18 +38,15 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 })
 export class SideMenuComponent implements OnInit {
   private readonly translate = inject(TranslateService);
-  private readonly favorites = inject(FavoriteService);
+  private readonly languageChoice = inject(LanguageService);
   private readonly externalApp = inject(ExternalAppService);
   private readonly partnerLinks = inject(PartnerLinkService);
 
   @ViewChild('modal') modal?: IonModal;
   /** The language modal's choices; there only while the modal is shown. */
-  @ViewChild('radioGroup') radioGroup?: IonRadioGroup;
+  @ViewChild('radioGroup') radioGroup?: LanguageListComponent;
 
   readonly entries = MENU_ENTRIES;
-  get languages(): readonly LanguageChoice[] {
-    return LANGUAGES;
-  }
   readonly facebookHandle = social.facebookHandle;
   readonly instagramHandle = social.instagramHandle;
   /** The flag of the language shown now; none while there is none. */
@@ -64,7 +62,7 @@ export class SideMenuComponent implements OnInit {
 
   /** Selects the stored language in the modal, when the modal is shown. */
   fetchLanguage(): void {
-    this.favorites.getValue(LANGUAGE_KEY).subscribe({
+    this.languageChoice.stored().subscribe({
       next: (language) => {
         if (this.radioGroup) this.radioGroup.value = language;
       },
@@ -86,8 +84,7 @@ export class SideMenuComponent implements OnInit {
    */
   radioGroupChange(event: Event): void {
     const language = (event as RadioGroupCustomEvent<string>).detail.value;
-    this.favorites.setValue(LANGUAGE_KEY, language);
-    this.translate.use(language).subscribe({
+    this.languageChoice.change(language, 'now').subscribe({
       error: (err: unknown) => console.error('Loading the language failed:', err),
     });
   }

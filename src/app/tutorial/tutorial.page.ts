@@ -2,7 +2,7 @@ import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 
-import { TUTORIAL_COMPLETE_KEY } from '../guards/tutorial.guard';
+import { TUTORIAL_COMPLETE_KEY } from '../storage-keys';
 import { PreferencesService } from '../platform/preferences.service';
 import { FcmService } from '../services/fcm.service';
 import { registerSwiperElements } from '../shared/swiper-elements';
@@ -63,9 +63,6 @@ export class TutorialPage {
 
   constructor() {
     registerSwiperElements();
-    this.preferences
-      .migrate()
-      .catch((err: unknown) => console.error('Moving earlier preferences failed:', err));
   }
 
   /** The carousel's current slide, counted from 0; read afresh at every drawing. */
