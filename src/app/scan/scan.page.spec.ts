@@ -173,6 +173,15 @@ describe('ScanPage', () => {
     return backend.expectOne(api + 'image/plate');
   }
 
+  /** Picks the camera's photo and taps "Use"; delivers the upload request. */
+  async function sendPhoto() {
+    page.state.photo.selectedImage.set(PHOTO);
+    page.photoScan.onImagePicked(PHOTO);
+    await page.photoScan.sendPicture();
+    await settle();
+    return backend.expectOne(api + 'image/upload');
+  }
+
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
@@ -472,6 +481,24 @@ describe('ScanPage', () => {
       expect(modals.created).toHaveLength(0);
       expect(stored('global_scan_counter')).toBe('1');
     });
+
+    it.each([
+      ['plate', () => sendPlate()],
+      ['photo', () => sendPhoto()],
+    ])(
+      'a %s response with an empty body closes the overlay, shows and counts nothing',
+      async (_c, send) => {
+        await open();
+        (await send()).flush(null);
+        await settle();
+
+        expect(loadings.created.every((l) => l.dismissed)).toBe(true);
+        expect(view.querySelector('.outcome, .answer-text, .result-card')).toBeNull();
+        expect(modals.created).toHaveLength(0);
+        // The photo segment checks the limit when the photo is picked: no total is stored yet.
+        expect(stored('global_scan_counter') ?? '0').toBe('0');
+      },
+    );
 
     it('"Try with a picture" shows the photo segment', async () => {
       await open();

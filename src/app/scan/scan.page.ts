@@ -7,6 +7,7 @@ import { PlatformFactsService } from '../platform/platform-facts.service';
 import { AdsService } from '../services/ads.service';
 import { FavoriteService } from '../services/favorite.service';
 import { LANGUAGE_KEY, LAST_SCAN_KEY } from '../storage-keys';
+import { IdentificationSearch } from './identification/identification-request';
 import { PhotoIdentification } from './identification/photo-identification';
 import { PlateIdentification } from './identification/plate-identification';
 import { VinIdentification } from './identification/vin-identification';
@@ -26,7 +27,13 @@ export type { ScanSegment } from './scan-state';
   templateUrl: 'scan.page.html',
   styleUrls: ['scan.page.scss'],
   standalone: false,
-  providers: [ScanState, PhotoIdentification, PlateIdentification, VinIdentification],
+  providers: [
+    ScanState,
+    IdentificationSearch,
+    PhotoIdentification,
+    PlateIdentification,
+    VinIdentification,
+  ],
 })
 export class ScanPage implements OnInit {
   private readonly favorites = inject(FavoriteService);

@@ -27,6 +27,7 @@ import { ExternalAppService } from '../../services/external-app.service';
 import { createExternalAppMock } from '../../services/external-app.service.mock';
 import { ScanCounterService } from '../scan-counter.service';
 import { ScanState } from '../scan-state';
+import { IdentificationSearch } from './identification-request';
 import { PhotoIdentification } from './photo-identification';
 import { PlateIdentification } from './plate-identification';
 import { VinIdentification } from './vin-identification';
@@ -67,6 +68,7 @@ export function setUpIdentification(options: { languageTag?: string } = {}) {
       ...api.providers,
       provideRouter([]),
       ScanState,
+      IdentificationSearch,
       PhotoIdentification,
       PlateIdentification,
       VinIdentification,

@@ -2,7 +2,7 @@ import { Injectable, computed, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize, firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ImageInfo, ImageService } from '../../api/image.service';
 import { CarInfo } from '../../models/identification.model';
@@ -15,7 +15,7 @@ import { ScanRecordsService } from '../../services/scan-records.service';
 import { SharedFunctionService } from '../../services/shared-function.service';
 import { ScanCounterService } from '../scan-counter.service';
 import { ScanState } from '../scan-state';
-import { IDENTIFICATION_TIMEOUT_MS, requestIdentity, startSearch } from './identification-request';
+import { IdentificationSearch, requestIdentity } from './identification-request';
 import { VinIdentification } from './vin-identification';
 
 /** The text key a -1, -5 or -6 answer carries to the result sheet. */
@@ -45,6 +45,7 @@ export class PhotoIdentification {
   private readonly state = inject(ScanState);
   private readonly vinLookup = inject(VinIdentification);
   private readonly counter = inject(ScanCounterService);
+  private readonly searches = inject(IdentificationSearch);
   private readonly imageService = inject(ImageService);
   private readonly shared = inject(SharedFunctionService);
   private readonly scanRecords = inject(ScanRecordsService);
@@ -72,12 +73,12 @@ export class PhotoIdentification {
     this.answer.errorCode.set(1);
     this.answer.submitedForm.set(false);
     if (this.camera.available() && !this.state.usePicker()) {
-      if (!(await this.scanAllowed())) return;
+      if (!(await this.searches.scanAllowed())) return;
       this.state.prefetchToken('sendPicture');
       await this.takePhoto();
     } else {
       this.state.prefetchToken('sendPicture');
-      if (!(await this.scanAllowed())) return;
+      if (!(await this.searches.scanAllowed())) return;
       this.state.filePicker?.click();
     }
   }
@@ -118,29 +119,23 @@ export class PhotoIdentification {
     const image = this.form.controls.image.value;
     if (this.form.invalid || !image) return;
     const photo = this.answer.selectedImage();
-    const { userEmail, idToken } = requestIdentity(this.state);
-    const search = await startSearch(this.state, this.notice, this.translate);
-    if (!search) return;
-    const { close, uuid } = search;
-    const imageInfo: ImageInfo = {
-      uuid,
-      captchaToken: this.state.recentToken(),
-      userEmail,
-      idToken,
-      path: 'image/upload',
-    };
-    this.state.subscriptions.push(
-      this.imageService
-        .uploadImage(image, imageInfo)
-        .pipe(
-          timeout({ first: IDENTIFICATION_TIMEOUT_MS }),
-          // Also when the interceptor ends the upload without a response, or the tab is left.
-          finalize(() => void close()),
-        )
-        .subscribe({
-          next: (answer) => this.onAnswer(answer, photo, userEmail === null),
-          error: (err: unknown) => console.error('Photo upload failed', err),
-        }),
+    const anonymous = requestIdentity(this.state).userEmail === null;
+    await this.searches.send(
+      ({ uuid, userEmail, idToken }) => {
+        const imageInfo: ImageInfo = {
+          uuid,
+          captchaToken: this.state.recentToken(),
+          userEmail,
+          idToken,
+          path: 'image/upload',
+        };
+        return this.imageService.uploadImage(image, imageInfo);
+      },
+      {
+        next: (answer) => this.onAnswer(answer, photo, anonymous),
+        error: (err: unknown) => console.error('Photo upload failed', err),
+      },
+      false,
     );
   }
 
@@ -195,7 +190,9 @@ export class PhotoIdentification {
     this.answer.selectedImage.set('');
   }
 
-  private onAnswer(answer: CarInfo, photo: string, anonymous: boolean): void {
+  private onAnswer(answer: CarInfo | null, photo: string, anonymous: boolean): void {
+    // An empty response body shows and counts nothing.
+    if (!answer) return;
     this.answer.foundCar.set(!!answer.result);
     this.answer.submitedForm.set(true);
     this.answer.recordedCar.set(null);
@@ -249,16 +246,6 @@ export class PhotoIdentification {
     }
     this.answer.selectedImage.set(dataUrl);
     this.onImagePicked(dataUrl);
-  }
-
-  /** The daily check; a store that can't be read allows nothing and shows nothing. */
-  private async scanAllowed(): Promise<boolean> {
-    try {
-      return await this.counter.checkScanCounter();
-    } catch (err) {
-      console.error('Scan counter unreadable', err);
-      return false;
-    }
   }
 }
 

@@ -1,17 +1,14 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
-import { finalize, firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ImageService } from '../../api/image.service';
 import { CarInfo } from '../../models/identification.model';
 import { CarScanRecord } from '../../models/scan-record.model';
-import { NoticeService } from '../../services/notice.service';
 import { ScanRecordsService } from '../../services/scan-records.service';
 import { LastScan, ScanCounterService } from '../scan-counter.service';
 import { ScanState } from '../scan-state';
-import { IDENTIFICATION_TIMEOUT_MS, requestIdentity, startSearch } from './identification-request';
+import { IdentificationSearch } from './identification-request';
 import { PhotoIdentification } from './photo-identification';
 
 /** The plate form's value, as sent. */
@@ -59,10 +56,9 @@ export class PlateIdentification {
   private readonly state = inject(ScanState);
   private readonly photoScan = inject(PhotoIdentification);
   private readonly counter = inject(ScanCounterService);
+  private readonly searches = inject(IdentificationSearch);
   private readonly imageService = inject(ImageService);
   private readonly scanRecords = inject(ScanRecordsService);
-  private readonly notice = inject(NoticeService);
-  private readonly translate = inject(TranslateService);
   private readonly fb = inject(FormBuilder);
 
   readonly countries = signal<PlateCountry[]>([...PLATE_COUNTRIES]);
@@ -166,23 +162,10 @@ export class PlateIdentification {
   }
 
   /** The plate search: daily limit, request, then the response's record, sheet and count. */
-  async sendPlate(value: PlateFormValue): Promise<void> {
-    try {
-      if (!(await this.counter.checkScanCounter())) {
-        this.state.submitedPlate.set(true);
-        return;
-      }
-    } catch {
-      return;
-    }
-    const { userEmail, idToken } = requestIdentity(this.state);
-    const search = await startSearch(this.state, this.notice, this.translate);
-    if (!search) return;
-    const { close, uuid } = search;
-
-    this.state.subscriptions.push(
-      this.imageService
-        .sendPlate(
+  sendPlate(value: PlateFormValue): Promise<void> {
+    return this.searches.send(
+      ({ uuid, userEmail, idToken }) =>
+        this.imageService.sendPlate(
           value.plate,
           value.country_code,
           uuid,
@@ -190,15 +173,11 @@ export class PlateIdentification {
           this.state.recentToken(),
           userEmail,
           idToken,
-        )
-        .pipe(
-          timeout({ first: IDENTIFICATION_TIMEOUT_MS }),
-          finalize(() => void close()),
-        )
-        .subscribe({
-          next: (answer) => this.onPlateAnswer(answer, value),
-          error: (err: unknown) => this.onPlateFailure(err, value),
-        }),
+        ),
+      {
+        next: (answer) => this.onPlateAnswer(answer, value),
+        error: (err: unknown) => this.onPlateFailure(err, value),
+      },
     );
   }
 
@@ -222,7 +201,9 @@ export class PlateIdentification {
     return this.photoScan.openModelDetail(this.state.recordedCar(), null);
   }
 
-  private onPlateAnswer(answer: CarInfo, value: PlateFormValue): void {
+  private onPlateAnswer(answer: CarInfo | null, value: PlateFormValue): void {
+    // An empty response body shows and counts nothing.
+    if (!answer) return;
     this.state.foundCar.set(!!answer.result);
     this.state.submitedPlate.set(true);
     if (answer.result) {
@@ -243,13 +224,6 @@ export class PlateIdentification {
   private onPlateFailure(err: unknown, value: PlateFormValue): void {
     if (value.country_code === 'us') this.resetForm(value.country_code, value.state_code ?? '');
     else this.resetForm(value.country_code);
-    if (err instanceof HttpErrorResponse && err.status === 403) {
-      void this.notice.alert(
-        this.translate.instant('message.expired_form_title'),
-        this.translate.instant('message.expired_form'),
-      );
-    } else {
-      console.error('Plate search failed', err);
-    }
+    if (!this.searches.expiredForm(err)) console.error('Plate search failed', err);
   }
 }

@@ -1,9 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, finalize, timeout } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CarsService } from '../../api/cars.service';
 import { ImageService } from '../../api/image.service';
@@ -16,7 +15,7 @@ import { TgcodeDetailsProPage } from '../../tgcode-details-pro/tgcode-details-pr
 import { VinResultsPage } from '../../vin-results/vin-results.page';
 import { ScanCounterService } from '../scan-counter.service';
 import { ScanState } from '../scan-state';
-import { IDENTIFICATION_TIMEOUT_MS, requestIdentity, startSearch } from './identification-request';
+import { IdentificationSearch, SearchIdentity } from './identification-request';
 
 const LETTERS_AND_DIGITS = '^[0-9a-zA-Z]+$';
 
@@ -45,6 +44,7 @@ function brandName(brand: string | string[] | undefined): string | null {
 export class VinIdentification {
   private readonly state = inject(ScanState);
   private readonly counter = inject(ScanCounterService);
+  private readonly searches = inject(IdentificationSearch);
   private readonly imageService = inject(ImageService);
   private readonly carsService = inject(CarsService);
   private readonly notice = inject(NoticeService);
@@ -154,7 +154,7 @@ export class VinIdentification {
     const brand = brandName(value.brand);
     const vin = (brand ? value.vin_legacy : value.vin) ?? '';
     await this.search(
-      (uuid, userEmail, idToken) =>
+      ({ uuid, userEmail, idToken }) =>
         this.imageService.sendVin(
           vin,
           uuid,
@@ -192,7 +192,7 @@ export class VinIdentification {
   async sendSwissRef(value: SwissRefFormValue): Promise<void> {
     const code = value.swiss_ref ?? '';
     await this.search(
-      (uuid, userEmail, idToken) =>
+      ({ uuid, userEmail, idToken }) =>
         this.imageService.sendSwissRef(
           code,
           uuid,
@@ -265,58 +265,29 @@ export class VinIdentification {
   }
 
   /**
-   * The steps both searches share: the daily check, the overlay, the device id, the request
-   * with its time-out, the answer state, the count, and the expired-form alert of a 403.
+   * The steps both searches share: the request, the answer state, the count, and the
+   * expired-form alert of a 403.
    */
-  private async search<T extends { code: number }>(
-    request: (uuid: string, userEmail: string | null, idToken: string | null) => Observable<T>,
+  private search<T extends { code: number }>(
+    request: (identity: SearchIdentity) => Observable<T>,
     onAnswer: (answer: T) => void,
     emptyFields: () => void,
   ): Promise<void> {
-    let allowed: boolean;
-    try {
-      allowed = await this.counter.checkScanCounter();
-    } catch (err) {
-      console.error('Scan counter unreadable', err);
-      return;
-    }
-    if (!allowed) {
-      this.state.submitedPlate.set(true);
-      return;
-    }
-    const { userEmail, idToken } = requestIdentity(this.state);
-    const search = await startSearch(this.state, this.notice, this.translate);
-    if (!search) return;
-    const { close, uuid } = search;
-    this.state.subscriptions.push(
-      request(uuid, userEmail, idToken)
-        .pipe(
-          timeout({ first: IDENTIFICATION_TIMEOUT_MS }),
-          // Also when the interceptor ends the request without a response, or the tab is left.
-          finalize(() => void close()),
-        )
-        .subscribe({
-          next: (answer) => {
-            // An empty response body shows and counts nothing.
-            if (!answer) return;
-            this.state.submitedPlate.set(true);
-            this.state.errorCode.set(answer.code);
-            onAnswer(answer);
-            this.counter.incrementScanCounter();
-          },
-          error: (err: unknown) => {
-            this.state.submitedPlate.set(true);
-            console.error('Lookup failed', err);
-            if (err instanceof HttpErrorResponse && err.status === 403) {
-              void this.notice.alert(
-                this.translate.instant('message.expired_form_title'),
-                this.translate.instant('message.expired_form'),
-              );
-              emptyFields();
-            }
-          },
-        }),
-    );
+    return this.searches.send(request, {
+      next: (answer) => {
+        // An empty response body shows and counts nothing.
+        if (!answer) return;
+        this.state.submitedPlate.set(true);
+        this.state.errorCode.set(answer.code);
+        onAnswer(answer);
+        this.counter.incrementScanCounter();
+      },
+      error: (err: unknown) => {
+        this.state.submitedPlate.set(true);
+        console.error('Lookup failed', err);
+        if (this.searches.expiredForm(err)) emptyFields();
+      },
+    });
   }
 
   /** A launch year whose leading whole number is above 1981; an empty string counts as recent. */
