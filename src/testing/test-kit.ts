@@ -87,7 +87,8 @@ export function watch<T>(source: Observable<T>): Outcome<T> {
 /**
  * Answers the request to `url` with `status` `times` times in a row (the interceptor retries
  * 403s and network failures up to three attempts, 500 ms apart), letting the retry delay run
- * after each answer, so that after the last one the failure has reached the caller.
+ * after each answer, so that after the last one the failure has reached the caller. Status 0
+ * fails the request in the client, as a network failure does.
  */
 export async function refuse(
   backend: HttpTestingController,
@@ -107,7 +108,8 @@ export async function refuse(
       },
       { timeout: 3000 },
     );
-    request.flush(body, { status, statusText: String(status) });
+    if (status === 0) request.error(new ErrorEvent('offline'));
+    else request.flush(body, { status, statusText: String(status) });
     await settle(600);
   }
 }

@@ -8,8 +8,13 @@ import it_ from '../../assets/i18n/it.json';
 import { social } from '../../environments/links';
 import { ExternalAppService } from '../services/external-app.service';
 import { ExternalAppMock, createExternalAppMock } from '../services/external-app.service.mock';
-import { FavoriteService } from '../services/favorite.service';
-import { FavoriteServiceMock, createFavoriteServiceMock } from '../services/favorite.service.mock';
+import { AuthService } from '../auth/auth.service';
+import { createAuthServiceMock } from '../auth/auth.service.mock';
+import { FilesService } from '../platform/files.service';
+import { createFilesMock } from '../platform/files.service.mock';
+import { PreferencesService } from '../platform/preferences.service';
+import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
+import { settle } from '../../testing/test-kit';
 import {
   PartnerLinkService,
   choosePartnerLink,
@@ -23,13 +28,13 @@ describe('SideMenuComponent', () => {
   let fixture: ComponentFixture<SideMenuComponent>;
   let menu: SideMenuComponent;
   let view: HTMLElement;
-  let favorites: FavoriteServiceMock;
+  let prefs: PreferencesMock;
   let externalApp: ExternalAppMock;
   let translate: TranslateService;
   let resolveTag: (tag: string) => void;
 
   const open = (stored: Record<string, string> = {}) => {
-    favorites = createFavoriteServiceMock(stored);
+    prefs = createPreferencesMock(stored);
     externalApp = createExternalAppMock();
     const tag = new Promise<string>((resolve) => (resolveTag = resolve));
     TestBed.configureTestingModule({
@@ -38,7 +43,9 @@ describe('SideMenuComponent', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-        { provide: FavoriteService, useValue: favorites },
+        { provide: PreferencesService, useValue: prefs },
+        { provide: AuthService, useValue: createAuthServiceMock() },
+        { provide: FilesService, useValue: createFilesMock() },
         { provide: ExternalAppService, useValue: externalApp },
         {
           provide: PartnerLinkService,
@@ -79,14 +86,15 @@ describe('SideMenuComponent', () => {
     ]);
   });
 
-  it('in Italian shows the Italian entries and flag, and stores the choice', () => {
+  it('in Italian shows the Italian entries and flag, and stores the choice', async () => {
     open({ language: 'en' });
     expect(headerFlag()).toBe('/assets/icon/england.svg');
 
     choose('it');
+    await settle();
     fixture.detectChanges();
 
-    expect(favorites.data.get('language')).toBe('it');
+    expect(prefs.data.get('language')).toBe('it');
     expect(labels()).toEqual([
       'Profilo',
       'Preferiti',
