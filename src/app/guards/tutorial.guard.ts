@@ -6,7 +6,7 @@ import { TUTORIAL_COMPLETE_KEY } from '../storage-keys';
 
 /**
  * Keeps the home tab closed until the tutorial is done, sending the user to `/tutorial`
- * instead. A stored text that isn't JSON counts as not done.
+ * instead. A stored string that isn't JSON counts as not done.
  */
 @Injectable({ providedIn: 'root' })
 export class TutorialGuard implements CanActivate {

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
- * The phone's key-value store of texts (SharedPreferences on Android, UserDefaults on iOS).
+ * The phone's key-value store of strings (SharedPreferences on Android, UserDefaults on iOS).
  * In a browser the plugin keeps the values in the page's localStorage, under its
  * "CapacitorStorage." prefix, so browser tests can seed values before the app loads.
  *

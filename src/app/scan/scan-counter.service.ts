@@ -25,7 +25,7 @@ export interface LastScan {
 /**
  * The daily scan limit and the device's scan total. Every way of scanning asks
  * `checkScanCounter` before it sends anything and calls `incrementScanCounter` once the server
- * has answered, whatever the answer says.
+ * has answered, whatever the response says.
  */
 @Injectable({ providedIn: 'root' })
 export class ScanCounterService {

@@ -41,14 +41,14 @@ export class ScanState {
   /** The latest captcha token, whichever action it was made for. */
   readonly recentToken = signal('');
 
-  /** Ended when the page is left; an answer arriving later is not handled. */
+  /** Ended when the page is left; a response arriving later is not handled. */
   subscriptions: Subscription[] = [];
 
   /** The outcome of the last plate, VIN or TG-code request, shared by those segments. */
   readonly submitedPlate = signal(false);
   readonly foundCar = signal(false);
   readonly errorCode = signal<number | undefined>(undefined);
-  /** The plate segment's last answer, and its record once stored (null until then). */
+  /** The plate segment's last response, and its record once stored (null until then). */
   readonly identifiedCar = signal<CarInfo | undefined>(undefined);
   readonly recordedCar = signal<CarScanRecord | null>(null);
 
@@ -58,7 +58,7 @@ export class ScanState {
     selectedImage: signal(''),
     /** The photo to send is picked (the photo form's control holds it). */
     hasPhoto: signal(false),
-    /** An answer to the current photo is on show. */
+    /** A response to the current photo is on show. */
     submitedForm: signal(false),
     /** 0 after a found car, the response's code after none, 1 while a new photo is picked. */
     errorCode: signal<number | undefined>(undefined),

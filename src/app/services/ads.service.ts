@@ -108,7 +108,7 @@ export class AdsService {
   private readonly apiUrl = environment.apiUrl;
 
   /**
-   * Starts the ad network, then asks for tracking authorisation while the system has no answer
+   * Starts the ad network, then asks for tracking authorisation while the system has no response
    * yet, then shows the consent form while consent is required and a form is available. Each
    * prompt resolves once the user has answered it. Fails with the SDK's error at the first step
    * that fails; no later step runs.
@@ -127,7 +127,7 @@ export class AdsService {
   }
 
   /**
-   * The affiliate banners, or with a name `ads/<name>`, the server's answer for that banner.
+   * The affiliate banners, or with a name `ads/<name>`, the server's response for that banner.
    * Sent once per listener; delivers the reply, fails, or completes with no value when the
    * interceptor has shown an alert.
    */
@@ -140,7 +140,7 @@ export class AdsService {
 
   /**
    * The banners stored at the latest successful start-up, or null when none are stored (or
-   * the server sent null). Fails when the stored text is not JSON.
+   * the server sent null). Fails when the stored string is not JSON.
    */
   fetchBanners(): Observable<AdsBanners | null> {
     return this.favorites

@@ -15,7 +15,7 @@ function later<T>(value: () => T): Observable<T> {
 /**
  * An in-memory store with the service's interface, for tests that make the store fail (page
  * tests use the real `FavoriteService` over the preferences double); `data` shows what is
- * stored (texts, lists as JSON text). Streams deliver asynchronously, like the real service's.
+ * stored (strings, lists as JSON strings). Streams deliver asynchronously, like the real service's.
  */
 export function createFavoriteServiceMock(initial: Record<string, string> = {}) {
   const data = new Map<string, string>(Object.entries(initial));

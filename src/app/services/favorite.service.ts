@@ -10,8 +10,8 @@ import { PreferencesService } from '../platform/preferences.service';
 export const SEARCH_LIMIT = 100;
 
 /**
- * The app's key-value store: texts under text keys, lists and records as JSON text. A missing
- * key and the empty text read alike. Nothing is cached; every read goes to the store.
+ * The app's key-value store: strings under string keys, lists and records as JSON strings. A
+ * missing key and the empty string read alike. Nothing is cached; every read goes to the store.
  *
  * Reads deliver one value and complete, always after the call has returned. Writes are not
  * awaited and report no failure to the caller.
@@ -51,7 +51,7 @@ export class FavoriteService {
     );
   }
 
-  /** Replaces the stored value with the JSON text of `list`. */
+  /** Replaces the stored value with the JSON string of `list`. */
   setFavorites(key: string, list: unknown): void {
     this.write(key, () => this.preferences.set(key, JSON.stringify(list)));
   }
@@ -60,7 +60,7 @@ export class FavoriteService {
    * Changes the stored list: `change` gets the latest stored list (empty when the key is
    * missing) and returns the list to store. Changes of one key run one after another, each on
    * what the one before stored, so none is lost. Queued at the call; the stream delivers the
-   * stored list, or fails (storing nothing) when the stored text isn't a JSON list, `change`
+   * stored list, or fails (storing nothing) when the stored string isn't a JSON list, `change`
    * throws or the write fails. A failed change doesn't hold up the next ones.
    */
   updateList<T>(key: string, change: (list: T[]) => T[]): Observable<T[]> {
@@ -88,7 +88,7 @@ export class FavoriteService {
     );
   }
 
-  /** The stored text, or null when the key is missing or holds the empty text. */
+  /** The stored string, or null when the key is missing or holds the empty string. */
   getValue(key: string): Observable<string | null> {
     return this.read(key).pipe(map((text) => text || null));
   }

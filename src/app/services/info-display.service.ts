@@ -64,7 +64,7 @@ interface Audience {
  * `config/info.json` that this device may see and has not seen yet, shown once as an alert.
  *
  * The titles, texts, pictures and addresses are the website's: texts reach the alert only
- * through Angular's sanitiser, and only web addresses (or, for the store button, store
+ * through Angular's sanitiser, and only web URLs (or, for the store button, store
  * addresses) are opened.
  */
 @Injectable({ providedIn: 'root' })
@@ -155,7 +155,7 @@ export class InfoDisplayService implements OnDestroy {
   }
 
   /**
-   * A `targetAppVersion` must equal the app's version text exactly; a `minAppVersion` is the
+   * A `targetAppVersion` must equal the app's version string exactly; a `minAppVersion` is the
    * first version that no longer sees the message.
    */
   isVersionEligible(message: InfoMessage, appVersion: string): boolean {
@@ -297,8 +297,8 @@ export class InfoDisplayService implements OnDestroy {
   }
 
   /**
-   * Inside the native shell the platform's store address replaces the app's page, and the
-   * phone hands it to its store; elsewhere the web address opens in a new window.
+   * Inside the native shell the platform's store URL replaces the app's page, and the
+   * phone hands it to its store; elsewhere the web URL opens in a new window.
    */
   async openAppStore(androidUrl?: string, iosUrl?: string, webUrl?: string): Promise<void> {
     if (!this.isPhone()) {

@@ -21,7 +21,7 @@ export class TokenService {
   private readonly http = inject(HttpClient);
   private readonly preferences = inject(PreferencesService);
 
-  /** The stored token, or the empty text when none is stored. */
+  /** The stored token, or the empty string when none is stored. */
   getToken(): Observable<string> {
     return from(this.preferences.get(this.token_name)).pipe(map((value) => value ?? ''));
   }

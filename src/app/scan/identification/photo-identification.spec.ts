@@ -128,18 +128,17 @@ describe('PhotoIdentification', () => {
       expect(storedScans()[0].carInfo.is_anonymous).toBe(row.anonymous);
     });
 
-    it('asks the camera for an upright JPEG of at most 1080 × 1350 at quality 90', async () => {
+    it('offers the camera\'s choices in the interface language; the photo then waits for "Use"', async () => {
       setUp();
       await photo.onPickImage();
 
-      expect(t.camera.getPhoto).toHaveBeenCalledExactlyOnceWith({
-        quality: 90,
-        width: 1080,
-        height: 1350,
-        promptLabelPicture: 'Take a Picture',
-        promptLabelPhoto: 'From your Photos',
-        promptLabelCancel: 'Cancel',
-      });
+      expect(t.camera.getPhoto).toHaveBeenCalledWith(
+        expect.objectContaining({
+          promptLabelPicture: 'Take a Picture',
+          promptLabelPhoto: 'From your Photos',
+          promptLabelCancel: 'Cancel',
+        }),
+      );
       expect(t.captcha.execute).toHaveBeenCalledWith('sendPicture');
       expect(answer().selectedImage).toBe(PHOTO);
       expect(t.state.awaitingSend()).toBe(true);

@@ -38,7 +38,7 @@ interface VinSearchRequest {
 
 /**
  * The photo segment's flow: picking a photo, sending it, storing a recognised car with its
- * photo and opening its result sheet. Writes the photo answer of `ScanState`.
+ * photo and opening its result sheet. Writes the photo response of `ScanState`.
  */
 @Injectable()
 export class PhotoIdentification {
@@ -151,7 +151,7 @@ export class PhotoIdentification {
       car.model = car.mmc_model ?? undefined;
     }
     const record = await firstValueFrom(this.scanRecords.addPhotoScan(imageData, car));
-    // A later answer may be on show by now; this record is not its record.
+    // A later response may be on show by now; this record is not its record.
     if (this.answer.identifiedCar() !== car) return;
     this.answer.recordedCar.set(record);
     this.answer.recordedPhoto.set(imageData);
@@ -182,7 +182,7 @@ export class PhotoIdentification {
     if (data) await this.vinLookup.handOver(data.vin, data.sold_date);
   }
 
-  /** Leaving the tab drops a photo that was not sent; an answer on show stays. */
+  /** Leaving the tab drops a photo that was not sent; a response on show stays. */
   onLeave(): void {
     if (this.answer.submitedForm()) return;
     this.form.reset();

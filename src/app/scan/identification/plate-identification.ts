@@ -49,7 +49,7 @@ export function isNoRecordCode(code: number | undefined): boolean {
 
 /**
  * The plate segment's flow: the plate form with its country and state, the plate search, and
- * the found car's record and sheet. Writes the shared plate/VIN/TG-code answer of `ScanState`.
+ * the found car's record and sheet. Writes the shared plate/VIN/TG-code response of `ScanState`.
  */
 @Injectable()
 export class PlateIdentification {
@@ -209,7 +209,7 @@ export class PlateIdentification {
     if (answer.result) {
       this.state.identifiedCar.set(answer);
       this.state.errorCode.set(0);
-      // Until this answer is stored, "Details" has no record of it to open.
+      // Until this response is stored, "Details" has no record of it to open.
       this.state.recordedCar.set(null);
       void this.storePlate().then((record) => {
         if (record) void this.photoScan.openModelDetail(record, null);

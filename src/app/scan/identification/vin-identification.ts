@@ -265,7 +265,7 @@ export class VinIdentification {
   }
 
   /**
-   * The steps both searches share: the request, the answer state, the count, and the
+   * The steps both searches share: the request, the response state, the count, and the
    * expired-form alert of a 403.
    */
   private search<T extends { code: number }>(

@@ -4,7 +4,7 @@ import { PhotoIdentification } from '../identification/photo-identification';
 import { isNoRecordCode } from '../identification/plate-identification';
 import { ScanState } from '../scan-state';
 
-/** The photo segment: the picked photo or its answer, the camera button and "Use". */
+/** The photo segment: the picked photo or its response, the camera button and "Use". */
 @Component({
   selector: 'app-scan-photo-segment',
   templateUrl: 'photo-segment.component.html',

@@ -2,7 +2,7 @@ import { Component, input, output, signal } from '@angular/core';
 
 import { CarInfo } from '../../models/identification.model';
 
-/** The answer's car, for the photo and the plate segments alike; "Details" reopens its record. */
+/** The response's car, for the photo and the plate segments alike; "Details" reopens its record. */
 @Component({
   selector: 'app-scan-result-card',
   templateUrl: 'result-card.component.html',
@@ -11,7 +11,7 @@ import { CarInfo } from '../../models/identification.model';
 })
 export class ScanResultCardComponent {
   readonly car = input.required<CarInfo>();
-  /** The answer has a stored record, so "Details" can open it. */
+  /** The response has a stored record, so "Details" can open it. */
   readonly stored = input(false);
   readonly details = output<void>();
 
