@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ImageService } from '../../api/image.service';
 import { CarInfo } from '../../models/identification.model';
 import { CarScanRecord } from '../../models/scan-record.model';
+import { ALERT_CLASS } from '../../services/notice.service';
 import { ScanRecordsService } from '../../services/scan-records.service';
 import { LastScan, ScanCounterService } from '../scan-counter.service';
 import { ScanState } from '../scan-state';
@@ -63,7 +64,7 @@ export class PlateIdentification {
 
   readonly countries = signal<PlateCountry[]>([...PLATE_COUNTRIES]);
   readonly us_states = US_STATES;
-  readonly customPopoverOptions = { cssClass: 'alert-custom-class' };
+  readonly customPopoverOptions = { cssClass: ALERT_CLASS };
 
   readonly validations_form_plate = this.fb.nonNullable.group({
     plate: [
