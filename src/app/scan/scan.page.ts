@@ -14,8 +14,6 @@ import { VinIdentification } from './identification/vin-identification';
 import { ScanCounterService } from './scan-counter.service';
 import { ScanSegment, ScanState } from './scan-state';
 
-export type { ScanSegment } from './scan-state';
-
 /**
  * The scan tab: a car identified by photo, number plate, VIN or TG code. The page is the
  * frame (toolbar, segment bar, footer) around one component per segment. It provides the
