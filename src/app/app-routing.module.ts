@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AfterStartPreloading } from './after-start-preloading';
 
-// Order matters: the empty path comes first and hands every address to the tab table; what
+// Order matters: the empty path comes first and hands every URL to the tab table; what
 // that table doesn't match goes on to the direct routes below. There is no catch-all, so an
 // unknown address leaves the current screen in place.
 const routes: Routes = [

@@ -29,6 +29,7 @@ import { InfoDisplayService } from './services/info-display.service';
 import { TokenService } from './services/token.service';
 import { UpdateService } from './services/update.service';
 import { createUpdateServiceMock } from './services/update.service.mock';
+import { settle } from '../testing/test-kit';
 
 interface Start {
   phone?: boolean;
@@ -120,10 +121,6 @@ function setUp({ phone = true, stored = {}, deviceTag = 'fr-FR' }: Start = {}) {
 }
 
 /** Lets the platform's ready promise, the store reads and the ad start-up run. */
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-};
-
 /**
  * Creates the root view and, unless the ready sequence is held up, waits until it has reached
  * its last step, the info message.
@@ -203,11 +200,12 @@ describe('AppComponent', () => {
       expect(fakes.log.slice(untilAds.length)).toEqual([
         'ads banners',
         'store ads_banners {"carte_grisefr":"<a>banner</a>"}',
+        // The three reads go out one after the other; their handlers run as the store answers.
         'read scan_counter',
-        'store scan_counter {"date":"01162025","value":0}',
         'read tutorialCompletev3',
-        'push set-up',
         'read 4_0_0',
+        'store scan_counter {"date":"01162025","value":0}',
+        'push set-up',
         'remove recently_seen',
         'remove favorite',
         'store 4_0_0 OK',

@@ -1,11 +1,9 @@
 import { Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { IonicModule } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 
 import { AuthService } from './auth/auth.service';
-import { TUTORIAL_COMPLETE_KEY } from './guards/tutorial.guard';
 import { AppInfoService, AppState } from './platform/app-info.service';
 import { DeviceService } from './platform/device.service';
 import { PlatformFactsService } from './platform/platform-facts.service';
@@ -17,18 +15,19 @@ import { ExternalAppService } from './services/external-app.service';
 import { FavoriteService } from './services/favorite.service';
 import { FcmService } from './services/fcm.service';
 import type { InfoDisplayService } from './services/info-display.service';
-import { TokenService } from './services/token.service';
 import { StartScriptsService } from './services/start-scripts.service';
 import { UpdateService } from './services/update.service';
+import { LanguageService } from './settings/language/language.service';
+import { LANGUAGES } from './settings/language/languages';
 import { whenIdle } from './services/when-idle';
-import { LANGUAGES, LANGUAGE_KEY } from './settings/language/languages';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { SideMenuOpening } from './side-menu/side-menu-opening';
-
-export const ADS_BANNERS_KEY = 'ads_banners';
-export const SCAN_COUNTER_KEY = 'scan_counter';
-/** Set once the catalogue lists of the earlier dataset have been removed. */
-export const MIGRATION_KEY = '4_0_0';
+import {
+  ADS_BANNERS_KEY,
+  MIGRATION_KEY,
+  SCAN_COUNTER_KEY,
+  TUTORIAL_COMPLETE_KEY,
+} from './storage-keys';
 
 const languages: readonly string[] = LANGUAGES.map((language) => language.value);
 
@@ -48,7 +47,7 @@ const languages: readonly string[] = LANGUAGES.map((language) => language.value)
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformFactsService);
-  private readonly translate = inject(TranslateService);
+  private readonly languageChoice = inject(LanguageService);
   private readonly authService = inject(AuthService);
   private readonly favorites = inject(FavoriteService);
   private readonly fcmService = inject(FcmService);
@@ -70,8 +69,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private stateListener?: Promise<PluginListenerHandle>;
 
   constructor() {
-    // Created now so that its store migration runs at start-up.
-    inject(TokenService);
     // The start page's own scripts (maps place search, social SDK), once per start: once the
     // page idles, so that they don't compete with the first screen.
     const startScripts = inject(StartScriptsService);
@@ -113,10 +110,8 @@ export class AppComponent implements OnInit, OnDestroy {
    * file has loaded; then the side menu hears of it through `fetchLanguage`.
    */
   changeLang(lang: string): void {
-    this.favorites.setValue(LANGUAGE_KEY, lang);
-    this.translate.setFallbackLang(lang);
     this.subscriptions.push(
-      this.translate.use(lang).subscribe({
+      this.languageChoice.change(lang, 'start-up').subscribe({
         next: () => this.fetchLanguage(),
         // The translation service reports the failure and keeps the texts it had.
         error: () => undefined,
@@ -208,7 +203,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   private applyStoredLanguage(): void {
     this.subscriptions.push(
-      this.favorites.getValue(LANGUAGE_KEY).subscribe({
+      this.languageChoice.stored().subscribe({
         next: (lang) => (lang ? this.changeLang(lang) : this.setDeviceLanguage()),
         error: () => this.setDeviceLanguage(),
       }),

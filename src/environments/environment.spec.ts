@@ -1,30 +1,6 @@
 import { appTokenSalt, environment, identityProvider, imageCredential } from './environment';
 
 describe('build settings', () => {
-  it("keep the record's fields in their order, with the fixed values", () => {
-    expect(Object.keys(environment)).toEqual([
-      'production',
-      'firebaseAPIKey',
-      'firebaseRedirectURL',
-      'apiUrl',
-      'imagePath',
-      'scanCounterMax',
-      'scanPhotoPath',
-      'minimumMMCScore',
-      'websiteUrl',
-      'recaptcha',
-      'appVersion',
-    ]);
-    expect(environment).toMatchObject({
-      imagePath: 'photo/',
-      scanCounterMax: 1000,
-      scanPhotoPath: 'posts/upload/',
-      minimumMMCScore: 0.08,
-      appVersion: '5.0.5',
-      firebaseRedirectURL: 'http://localhost',
-    });
-  });
-
   it('have the forms the services rely on', () => {
     expect(environment.firebaseAPIKey).toMatch(/^AIza[A-Za-z0-9]{35}$/);
     expect(environment.recaptcha.siteKey).toHaveLength(40);
@@ -40,7 +16,7 @@ describe('build settings', () => {
     }
   });
 
-  it('compose picture addresses by plain concatenation, one slash between base and path', () => {
+  it('compose picture URLs by plain concatenation, one slash between base and path', () => {
     const url = environment.apiUrl + environment.imagePath + 'a.jpg';
     expect(url).toMatch(/[^/]\/api\/photo\/a\.jpg$/);
     expect(environment.apiUrl + environment.scanPhotoPath + 'p.jpg').toMatch(

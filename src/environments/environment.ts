@@ -1,4 +1,4 @@
-// Development settings: every address points at the local stand-ins started by `npm start`,
+// Development settings: every URL points at the local stand-ins started by `npm start`,
 // and every key is a test value that only those stand-ins accept.
 // The production build replaces this file with one written from the build's environment
 // (see scripts/write-env.mjs).

@@ -3,7 +3,7 @@
 // same ones.
 
 /**
- * The maker's accounts on the social networks and the networks' web addresses. The web
+ * The maker's accounts on the social networks and the networks' web URLs. The web
  * addresses have no trailing slash: a "/" and a handle follow them.
  */
 export const social = {

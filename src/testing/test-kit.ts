@@ -86,8 +86,9 @@ export function watch<T>(source: Observable<T>): Outcome<T> {
 
 /**
  * Answers the request to `url` with `status` `times` times in a row (the interceptor retries
- * 403s and network failures up to three attempts, 500 ms apart), letting the retry delays run
- * between answers.
+ * 403s and network failures up to three attempts, 500 ms apart), letting the retry delay run
+ * after each answer, so that after the last one the failure has reached the caller. Status 0
+ * fails the request in the client, as a network failure does.
  */
 export async function refuse(
   backend: HttpTestingController,
@@ -107,8 +108,9 @@ export async function refuse(
       },
       { timeout: 3000 },
     );
-    request.flush(body, { status, statusText: String(status) });
-    await settle(i < times - 1 ? 600 : 0);
+    if (status === 0) request.error(new ErrorEvent('offline'));
+    else request.flush(body, { status, statusText: String(status) });
+    await settle(600);
   }
 }
 

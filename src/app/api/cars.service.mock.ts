@@ -5,7 +5,7 @@ import { CarsService } from './cars.service';
 
 /**
  * A `CarsService` double: one `vi.fn()` per operation. Each completes with no value (as after
- * an interceptor alert) until a test gives it an answer, e.g. `mockReturnValue(of(envelope))`.
+ * an interceptor alert) until a test gives it a response, e.g. `mockReturnValue(of(envelope))`.
  */
 export function createCarsServiceMock() {
   const mock = {

@@ -1,45 +1,16 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpErrorResponse,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { CarInfo } from '../models/identification.model';
-import { PreferencesService } from '../platform/preferences.service';
-import { createPreferencesMock } from '../platform/preferences.service.mock';
-import { GlobalHttpInterceptorService } from '../services/global-http-interceptor.service';
 import { QueryOptions } from '../services/shared-function.service';
-import {
-  OverlayControllerMock,
-  createOverlayControllerMock,
-} from '../../testing/ionic-overlays.mock';
+import { OverlayControllerMock } from '../../testing/ionic-overlays.mock';
+import { HttpTestingController, provideApiTesting, watch } from '../../testing/test-kit';
 import { CarsService } from './cars.service';
 
 const api = environment.apiUrl;
 const defaults = 'sort=&page=1&max_results=25&lang=fr';
-
-interface Outcome {
-  values: unknown[];
-  error?: unknown;
-  completed: boolean;
-}
-
-function watch(source: Observable<unknown>): Outcome {
-  const outcome: Outcome = { values: [], completed: false };
-  source.subscribe({
-    next: (v) => outcome.values.push(v),
-    error: (e) => (outcome.error = e),
-    complete: () => (outcome.completed = true),
-  });
-  return outcome;
-}
 
 const car = { id: 7, brand: 'Audi', model: 'A3', images: null, serverOnly: { kept: true } };
 const listBody = {
@@ -266,18 +237,9 @@ describe('CarsService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    alerts = createOverlayControllerMock();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: GlobalHttpInterceptorService, multi: true },
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: PreferencesService, useValue: createPreferencesMock({ app_token: 'tok' }) },
-        { provide: AlertController, useValue: alerts },
-        { provide: LoadingController, useValue: createOverlayControllerMock() },
-      ],
-    });
+    const testing = provideApiTesting({ app_token: 'tok' });
+    alerts = testing.doubles.alerts;
+    TestBed.configureTestingModule({ providers: testing.providers });
     service = TestBed.inject(CarsService);
     backend = TestBed.inject(HttpTestingController);
   });

@@ -5,7 +5,7 @@ import { ImageService } from './image.service';
 
 /**
  * An `ImageService` double: one `vi.fn()` per request. Each completes with no value (as after
- * an interceptor alert) until a test gives it an answer, e.g. `mockReturnValue(of(carInfo))`.
+ * an interceptor alert) until a test gives it a response, e.g. `mockReturnValue(of(carInfo))`.
  */
 export function createImageServiceMock() {
   const mock = {

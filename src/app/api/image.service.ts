@@ -38,13 +38,13 @@ export interface EveError extends ServerFields {
   _error: { message: string } & ServerFields;
 }
 
-/** The answer of an avatar upload. */
+/** The response of an avatar upload. */
 export interface AvatarUploadResult extends ServerFields {
   /** Address of the stored avatar. */
   picture: string;
 }
 
-/** The answer of a publication. */
+/** The response of a publication. */
 export interface PostImageResult extends ServerFields {
   /** Points the publication earned. */
   xp_gain: number;
@@ -164,7 +164,7 @@ export class ImageService {
 
   /**
    * The picture as it would be published (blurred by the server), as raw bytes. A refusal's
-   * body also arrives as bytes: read it as text and parse the `EveError` from it.
+   * body also arrives as bytes: read it as a string and parse the `EveError` from it.
    */
   previewImage(id_token: string, id: string, captchaToken = ''): Observable<Blob> {
     return this.http.post(

@@ -5,7 +5,7 @@ import { UserService } from './user.service';
 
 /**
  * A `UserService` double: one `vi.fn()` per operation. Each completes with no value (as after
- * an interceptor alert) until a test gives it an answer or a failure text, e.g.
+ * an interceptor alert) until a test gives it a response or a failure text, e.g.
  * `mockReturnValue(throwError(() => USER_NOT_FOUND))`.
  */
 export function createUserServiceMock() {

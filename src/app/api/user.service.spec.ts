@@ -1,41 +1,12 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { PreferencesService } from '../platform/preferences.service';
-import { createPreferencesMock } from '../platform/preferences.service.mock';
-import { GlobalHttpInterceptorService } from '../services/global-http-interceptor.service';
-import {
-  OverlayControllerMock,
-  createOverlayControllerMock,
-} from '../../testing/ionic-overlays.mock';
+import { OverlayControllerMock } from '../../testing/ionic-overlays.mock';
+import { HttpTestingController, provideApiTesting, refuse, watch } from '../../testing/test-kit';
 import { UserService } from './user.service';
 
 const api = environment.apiUrl;
-
-interface Outcome {
-  values: unknown[];
-  error?: unknown;
-  completed: boolean;
-}
-
-function watch(source: Observable<unknown>): Outcome {
-  const outcome: Outcome = { values: [], completed: false };
-  source.subscribe({
-    next: (v) => outcome.values.push(v),
-    error: (e) => (outcome.error = e),
-    complete: () => (outcome.completed = true),
-  });
-  return outcome;
-}
 
 const user = {
   user_id: 'u1',
@@ -121,18 +92,9 @@ describe('UserService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    alerts = createOverlayControllerMock();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: GlobalHttpInterceptorService, multi: true },
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: PreferencesService, useValue: createPreferencesMock({ app_token: 'tok' }) },
-        { provide: AlertController, useValue: alerts },
-        { provide: LoadingController, useValue: createOverlayControllerMock() },
-      ],
-    });
+    const testing = provideApiTesting({ app_token: 'tok' });
+    alerts = testing.doubles.alerts;
+    TestBed.configureTestingModule({ providers: testing.providers });
     service = TestBed.inject(UserService);
     backend = TestBed.inject(HttpTestingController);
   });
@@ -210,17 +172,16 @@ describe('UserService', () => {
       expect(outcome.error).toBe('User lookup failed');
     });
 
-    it.each<[string, (req: TestRequest) => void]>([
-      ['a network failure', (req) => req.error(new ErrorEvent('offline'))],
-      ['a 403', (req) => req.flush(null, { status: 403, statusText: 'Forbidden' })],
-    ])('%s still failing after the retries ends with "User lookup failed"', async (_case, fail) => {
-      const outcome = watch(service.findUsername('Jo'));
-      for (let attempt = 1; attempt <= 3; attempt++) {
-        await vi.advanceTimersByTimeAsync(attempt === 1 ? 0 : 500);
-        fail(backend.expectOne(api + url));
-      }
-      await vi.advanceTimersByTimeAsync(500);
-      expect(outcome.error).toBe('User lookup failed');
-    });
+    it.each([
+      ['a network failure', 0],
+      ['a 403', 403],
+    ])(
+      '%s still failing after the retries ends with "User lookup failed"',
+      async (_case, status) => {
+        const outcome = watch(service.findUsername('Jo'));
+        await refuse(backend, api + url, 3, status);
+        expect(outcome.error).toBe('User lookup failed');
+      },
+    );
   });
 });

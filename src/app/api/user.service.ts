@@ -33,7 +33,7 @@ export const USER_LOOKUP_FAILED = 'User lookup failed';
 const REQUEST_TIMEOUT_MS = 10_000;
 const ACCEPT_JSON = { Accept: 'application/json' };
 
-/** The answer of the statistics request. */
+/** The response of the statistics request. */
 export interface UserStatsResult extends ServerFields {
   stats: UserStats;
   /** Place in the ranking. */
@@ -55,7 +55,7 @@ export interface PublicUser extends ServerFields {
   position?: number;
 }
 
-/** The answer of a nickname search: a list envelope of user entries, as received. */
+/** The response of a nickname search: a list envelope of user entries, as received. */
 export interface UserSearchResult extends ServerFields {
   _items: PublicUser[];
 }
@@ -117,7 +117,7 @@ export class UserService {
     return this.get<LevelRanges>('stats/get_rank').pipe(this.fail(() => USER_NOT_FOUND));
   }
 
-  /** One page of the user ranking. Fails with "User not found!", also for an answer without body. */
+  /** One page of the user ranking. Fails with "User not found!", also for an empty response. */
   getScanRanking(queryOptions: QueryOptions): Observable<EveResponse<PublicUser>> {
     const url = this.sharedFunction.handle_url_parameters('users/ranking', queryOptions);
     return this.get<EveResponse<PublicUser> | null>(url).pipe(

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, defaultIfEmpty, map, of, switchMap, take } from 'rxjs';
 
+import { NoticeService } from '../services/notice.service';
 import { AuthService } from './auth.service';
 
 /**
  * Opens a route only to a signed-in user with a valid ID token. Without one it first tries
  * the session check; when nothing is stored (or the stored sign-in was refused and signed
- * out) it sends the user to `/auth` with the wanted address as `redirect`, explaining why the
+ * out) it sends the user to `/auth` with the wanted URL as `redirect`, explaining why the
  * first time in a run.
  *
  * It always answers. When the session check fails for another reason (no network) or ends
@@ -20,7 +20,7 @@ import { AuthService } from './auth.service';
 export class AuthGuard implements CanActivate {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
+  private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
 
   /** Whether the sign-in alert was shown in this run; never reset. */
@@ -41,16 +41,9 @@ export class AuthGuard implements CanActivate {
     );
   }
 
-  /** An alert with one "OK" button; presented without waiting. */
-  showAlert(header: string, message: string): void {
-    void this.alertController
-      .create({ header, message, cssClass: 'alert-custom-class', buttons: ['OK'] })
-      .then((alert) => alert.present());
-  }
-
   private sendToSignIn(url: string): false {
     if (!this.messageShown) {
-      this.showAlert(
+      void this.notice.alert(
         this.translate.instant('message.authentification_required_short'),
         this.translate.instant('message.authentification_required_long'),
       );

@@ -19,7 +19,7 @@ export function createTestUser(expiresInMs = 3_600_000, id = 'user-1'): User {
  * An `AuthService` double. The five streams follow `current` (a test publishes with
  * `current.next(user)`); `logout` and `deleteUserData` publish null. The session check emits
  * false (nothing stored) and every request completes with no value (as after an interceptor
- * alert) until a test gives it an answer, e.g. `autoLogin.mockReturnValue(of(true))`.
+ * alert) until a test gives it a response, e.g. `autoLogin.mockReturnValue(of(true))`.
  */
 export function createAuthServiceMock(signedIn: User | null = null) {
   const current = new BehaviorSubject<User | null>(signedIn);

@@ -8,6 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, firstValueFrom } from 'rxjs';
 
 import { environment, identityProvider } from '../../environments/environment';
+import { watch } from '../../testing/test-kit';
 import { NativeSignInService } from '../platform/native-sign-in.service';
 import { NativeSignInMock, createNativeSignInMock } from '../platform/native-sign-in.service.mock';
 import { PlatformFactsService } from '../platform/platform-facts.service';
@@ -21,22 +22,6 @@ import { User } from './user.model';
 const NOW = new Date('2026-03-01T12:00:00.000Z');
 const accounts = identityProvider.accountsUrl;
 const api = environment.apiUrl;
-
-interface Outcome<T> {
-  values: T[];
-  error?: unknown;
-  completed: boolean;
-}
-
-function watch<T>(source: Observable<T>): Outcome<T> {
-  const outcome: Outcome<T> = { values: [], completed: false };
-  source.subscribe({
-    next: (v) => outcome.values.push(v),
-    error: (e) => (outcome.error = e),
-    complete: () => (outcome.completed = true),
-  });
-  return outcome;
-}
 
 const signInAnswer: AuthResponseData = {
   localId: 'uid-1',
@@ -113,7 +98,8 @@ describe('AuthService', () => {
   const one = (url: string): TestRequest => http.expectOne((r) => r.url === url, url);
   /** The request to `url`, once the store reads before it have settled. */
   const next = (url: string): Promise<TestRequest> => eventually(() => one(url));
-  const settle = () =>
+  /** Waits until the session has been written to (or removed from) the store. */
+  const storeWritten = () =>
     eventually(() =>
       expect(prefs.set.mock.calls.length + prefs.remove.mock.calls.length).toBeGreaterThan(0),
     );
@@ -175,7 +161,7 @@ describe('AuthService', () => {
 
     it('a sign-in stores the nine keys in order, the expiry as the long local date text', async () => {
       auth.setUserData({ ...signInAnswer, providerId: 'google.com', oauthAccessToken: 'ya29' });
-      await settle();
+      await storeWritten();
       const text = prefs.data.get('authDataV3') as string;
       expect(Object.keys(JSON.parse(text))).toEqual([
         'userId',
@@ -226,7 +212,7 @@ describe('AuthService', () => {
       ],
     ])('%s', async (_case, change, photo, name) => {
       auth.setUserData({ ...signInAnswer, ...change });
-      await settle();
+      await storeWritten();
       expect(stored()).toMatchObject({
         photoUrl: photo,
         displayName: name,
@@ -238,7 +224,7 @@ describe('AuthService', () => {
 
     it('storeAuthData leaves out a missing value among the first five and always writes the last four', async () => {
       auth.storeAuthData('uid-1', null, undefined, 'jo@kavro.test', 'r');
-      await settle();
+      await storeWritten();
       expect(prefs.data.get('authDataV3')).toBe(
         '{"userId":"uid-1","email":"jo@kavro.test","refreshToken":"r","displayName":"","photoUrl":"","providerId":"","oauthToken":""}',
       );
@@ -291,7 +277,7 @@ describe('AuthService', () => {
         token: 'id-token-old',
         tokenDuration: 600_000,
       });
-      await settle();
+      await storeWritten();
       expect(stored()).toMatchObject({
         token: 'id-token-old',
         tokenExpirationDate: expiry.toISOString(),
@@ -337,7 +323,7 @@ describe('AuthService', () => {
         setup({ authDataV3: record('2026-02-01T00:00:00.000Z') });
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
         auth.setUserData(signInAnswer);
-        await settle();
+        await storeWritten();
         prefs.data.set('authDataV3', record('2026-02-01T00:00:00.000Z'));
         const outcome = watch(auth.autoLogin());
         (await next(identityProvider.tokenUrl + 'token')).flush(refusal(code), {

@@ -18,24 +18,22 @@ import {
 import { environment, identityProvider } from '../../environments/environment';
 import { NativeSignInService } from '../platform/native-sign-in.service';
 import { SecureStorageService } from '../platform/secure-storage.service';
+import { AUTH_DATA_KEY } from '../storage-keys';
 import { AuthData, User } from './user.model';
-
-/** Key of the stored sign-in (`AuthData` as JSON text). */
-export const AUTH_DATA_KEY = 'authDataV3';
 
 /** Google's provider id, as the identity provider names it. */
 export const GOOGLE_PROVIDER_ID = 'google.com';
 
-/** The identity provider's answer to a sign-up, a password sign-in and a provider sign-in. */
+/** The identity provider's response to a sign-up, a password sign-in and a provider sign-in. */
 export interface AuthResponseData {
   localId: string;
   email: string;
   idToken: string;
   refreshToken: string;
-  /** The ID token's lifetime in whole seconds, as text. */
+  /** The ID token's lifetime in whole seconds, as a string. */
   expiresIn: string;
   displayName?: string;
-  /** The password sign-in's field for the avatar address. */
+  /** The password sign-in's field for the avatar URL. */
   profilePicture?: string;
   photoUrl?: string;
   /** Provider sign-in only. */
@@ -45,7 +43,7 @@ export interface AuthResponseData {
   [field: string]: unknown;
 }
 
-/** One account in the answer of a lookup. */
+/** One account in the response of a lookup. */
 export interface ProviderUser {
   localId: string;
   email?: string;
@@ -70,19 +68,19 @@ export interface UpdateResponse {
 
 export interface TokenRefreshResponse {
   id_token: string;
-  /** Whole seconds, as text. */
+  /** Whole seconds, as a string. */
   expires_in: string;
   refresh_token: string;
   [field: string]: unknown;
 }
 
-/** The answer of both e-mail code requests. */
+/** The response of both e-mail code requests. */
 export interface EmailCodeResponse {
   email: string;
   [field: string]: unknown;
 }
 
-/** The maker's server's answer to the registration: the nickname it holds (empty when none). */
+/** The maker's server's response to the registration: the nickname it holds (empty when none). */
 export interface CreateUserResponse {
   username: string;
   [field: string]: unknown;
@@ -134,7 +132,7 @@ export class AuthService {
 
   // Identity provider requests
 
-  /** Sign-up, then registration with the server; emits the provider's answer. */
+  /** Sign-up, then registration with the server; emits the provider's response. */
   signup(email: string, password: string): Observable<AuthResponseData> {
     return this.accounts<AuthResponseData>('accounts:signUp', {
       email,
@@ -147,7 +145,7 @@ export class AuthService {
   }
 
   /**
-   * Password sign-in, then registration; emits the provider's answer with the server's
+   * Password sign-in, then registration; emits the provider's response with the server's
    * nickname as `displayName` when the server holds one. `redirectUri` plays no part.
    */
   login(email: string, password: string, _redirectUri?: string): Observable<AuthResponseData> {
@@ -177,7 +175,7 @@ export class AuthService {
 
   /**
    * Sign-in with an outside provider's credential (`postBody` form-encoded, e.g.
-   * "id_token=…&providerId=google.com"). Emits the provider's answer with the lookup's display
+   * "id_token=…&providerId=google.com"). Emits the provider's response with the lookup's display
    * name and photo, or the server's nickname when the provider knows no display name.
    * `redirect` plays no part.
    */
@@ -240,7 +238,7 @@ export class AuthService {
 
   /**
    * Changes the nickname and avatar (each only when given and not empty) with the provider and
-   * the server; emits the server's answer and then refreshes the stored sign-in.
+   * the server; emits the server's response and then refreshes the stored sign-in.
    */
   updateProfile(token: string, displayName?: string, photoUrl?: string): Observable<unknown> {
     return this.accounts<UpdateResponse>('accounts:update', {
@@ -259,7 +257,7 @@ export class AuthService {
     );
   }
 
-  /** Changes the e-mail address with the provider; emits its answer, then refreshes the sign-in. */
+  /** Changes the e-mail address at the provider; emits its response, then refreshes the sign-in. */
   updateEmail(token: string, email: string): Observable<UpdateResponse> {
     return this.accounts<UpdateResponse>('accounts:update', {
       idToken: token,
@@ -268,7 +266,7 @@ export class AuthService {
     }).pipe(tap((answer) => this.inBackground('profile refresh', this.updateUserData(answer))));
   }
 
-  /** Deletes the sign-in account at the provider; the answer is not read. */
+  /** Deletes the sign-in account at the provider; the response is not read. */
   deleteAccount(token: string): Observable<unknown> {
     return this.accounts<unknown>('accounts:delete', { idToken: token });
   }
@@ -302,7 +300,7 @@ export class AuthService {
 
   // Maker's server requests
 
-  /** Registers the signed-in user; the answer holds the server's nickname. */
+  /** Registers the signed-in user; the response holds the server's nickname. */
   createUser(idToken: string): Observable<CreateUserResponse> {
     return this.http.post<CreateUserResponse>(this.apiUrl + 'users/create', { id_token: idToken });
   }
@@ -331,7 +329,7 @@ export class AuthService {
     return this.readRecord().pipe(
       switchMap((record) => {
         if (!record) return of(false);
-        // Overtaken by a sign-out: the answer is whoever is signed in by now.
+        // Overtaken by a sign-out: the response is whoever is signed in by now.
         return this.restore(record, signOuts).pipe(
           map((user) => user !== null || this._user.value?.token != null),
         );
@@ -340,7 +338,7 @@ export class AuthService {
     );
   }
 
-  /** Publishes and stores a sign-in from the provider's answer; the expiry as local date text. */
+  /** Publishes and stores a sign-in from the provider's response; the expiry as a local date. */
   setUserData(userData: AuthResponseData): void {
     const expiry = new Date(Date.now() + Number(userData.expiresIn) * 1000);
     const displayName = userData.displayName || '';
@@ -363,7 +361,7 @@ export class AuthService {
   /**
    * The profile refresh: takes the non-empty e-mail, display name and photo of an update
    * answer into the stored sign-in (renewing an expired ID token as the session check does),
-   * publishes and stores it, and emits it; emits null when nothing is stored. The answer's
+   * publishes and stores it, and emits it; emits null when nothing is stored. The response's
    * tokens are not taken. A refused renewal or an unreadable record signs out (null), and a
    * sign-out while it runs stands (null).
    */
@@ -432,7 +430,7 @@ export class AuthService {
 
   /**
    * Deletes the user's data on the maker's server, then signs out. Fails, still signed in,
-   * when the server refuses or ends without an answer.
+   * when the server refuses or ends without a response.
    */
   async deleteUserData(): Promise<void> {
     const token = this._user.value?.token ?? null;

@@ -45,12 +45,12 @@ export class User {
 }
 
 /**
- * The stored sign-in: the JSON text of this object is kept under `authDataV3`, keys in this
+ * The stored sign-in: the JSON string of this object is kept under `authDataV3`, keys in this
  * order. A missing value among the first five leaves its key out of the text; the last four
- * are always written (empty text when none).
+ * are always written (empty string when none).
  *
  * `tokenExpirationDate` comes in two forms, and every reader takes both: right after a
- * sign-in the long local date text (`Date.prototype.toString`, e.g.
+ * sign-in the long local date string (`Date.prototype.toString`, e.g.
  * "Thu Jan 01 2026 01:00:00 GMT+0100 (Central European Standard Time)"), after a session
  * check or profile refresh ISO 8601 in UTC ("2026-01-01T00:00:00.000Z").
  */

@@ -37,10 +37,9 @@ describe('TutorialGuard', () => {
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/tutorial');
   });
 
-  it('reads the flag straight from the preferences store, after asking it to migrate', async () => {
+  it('reads the flag straight from the preferences store', async () => {
     await guard({ tutorialCompletev3: 'true' }).canActivate();
 
-    expect(preferences.migrate).toHaveBeenCalledOnce();
     expect(preferences.get).toHaveBeenCalledWith('tutorialCompletev3');
   });
 });

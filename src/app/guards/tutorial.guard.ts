@@ -2,24 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
 
 import { PreferencesService } from '../platform/preferences.service';
-
-/** Stored as "true" once the tutorial has been skipped or finished. */
-export const TUTORIAL_COMPLETE_KEY = 'tutorialCompletev3';
+import { TUTORIAL_COMPLETE_KEY } from '../storage-keys';
 
 /**
  * Keeps the home tab closed until the tutorial is done, sending the user to `/tutorial`
- * instead. A stored text that isn't JSON counts as not done.
+ * instead. A stored string that isn't JSON counts as not done.
  */
 @Injectable({ providedIn: 'root' })
 export class TutorialGuard implements CanActivate {
   private readonly router = inject(Router);
   private readonly preferences = inject(PreferencesService);
-
-  constructor() {
-    this.preferences
-      .migrate()
-      .catch((err: unknown) => console.error('Moving earlier preferences failed:', err));
-  }
 
   async canActivate(): Promise<boolean> {
     if (tutorialDone(await this.preferences.get(TUTORIAL_COMPLETE_KEY))) return true;

@@ -11,7 +11,7 @@ export type ImageHosting = 'remote' | 'locale';
 /**
  * Shows one photo full screen, zoomable, over the page that opened it as a modal.
  * "remote": `img` is a server address, fetched with the image credential, and `attribution`
- * its credit line. "locale": `img` is a data address or one the opener has marked trusted.
+ * its credit line. "locale": `img` is a data URL or one the opener has marked trusted.
  */
 @Component({
   selector: 'app-image-modal',

@@ -224,7 +224,7 @@ export interface PostRecord extends ServerFields {
   cubic_capacity?: number | string | null;
   /** Date and time of posting, in the server's date format. */
   date_post?: string;
-  /** File name; its address is the API base, `scanPhotoPath` and the name. */
+  /** File name; its URL is the API base, `scanPhotoPath` and the name. */
   photo?: string;
   location?: string | null;
   /** Absent counts as 0. */

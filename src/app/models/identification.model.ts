@@ -27,7 +27,7 @@ export interface MotDefect extends ServerFields {
 }
 
 /**
- * The answer to a photo (`image/upload`) or a plate (`image/plate`). Also the reduced record the
+ * The response to a photo (`image/upload`) or a plate (`image/plate`). Also the reduced record the
  * scan page keeps for a photo that ended with code -1, -5 or -6 but a recognised make.
  */
 export interface CarInfo extends ServerFields {
@@ -137,8 +137,8 @@ export interface CarInfo extends ServerFields {
 }
 
 /**
- * The answer to the first-hand check (`image/plate/date`), merged field by field into the
- * `CarInfo`. The server may send a list whose first element is the answer.
+ * The response to the first-hand check (`image/plate/date`), merged field by field into the
+ * `CarInfo`. The server may send a list whose first element is the response.
  */
 export interface PlateFirstHandInfo extends ServerFields {
   /** Date of the current registration certificate. */
@@ -166,7 +166,7 @@ export interface VinMatch extends ServerFields {
   POWER_DIN?: number | string | null;
 }
 
-/** The answer to `vin/<vin>` and `legacyvin/<brand>/<vin>`. */
+/** The response to `vin/<vin>` and `legacyvin/<brand>/<vin>`. */
 export interface VinSearchResponse extends ServerFields {
   /** 0 matches found; -1 VIN not valid; -2 nothing found. */
   code: number;
@@ -175,7 +175,7 @@ export interface VinSearchResponse extends ServerFields {
   vin_matches?: VinMatch[];
 }
 
-/** The answer to `tg_code/<ref>`. */
+/** The response to `tg_code/<ref>`. */
 export interface TgCodeSearchResponse extends ServerFields {
   /** 0 found; -1 code not valid; -2 not found. */
   code: number;

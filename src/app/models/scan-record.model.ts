@@ -21,7 +21,7 @@ interface ScanRecordBase extends ServerFields {
   relativePath?: string;
   /** Photo scans only: the web-view address of the photo. */
   imageWebPath?: string;
-  /** Photo scans only: the native address of the photo. */
+  /** Photo scans only: the native URL of the photo. */
   imageUri?: string;
 }
 

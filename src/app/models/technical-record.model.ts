@@ -1,7 +1,7 @@
 import { ServerFields } from './catalogue.model';
 
 /**
- * The technical sheet of one vehicle: the answer to `vin_specs/<id>` (a VIN record) or the
+ * The technical sheet of one vehicle: the response to `vin_specs/<id>` (a VIN record) or the
  * `tgcode_matches` of a TG-code lookup (a TG record).
  *
  * Sections map upper-case field names to values. The sheets read most fields through their

@@ -14,8 +14,12 @@ import { createPlatformFactsMock } from '../platform/platform-facts.service.mock
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { createExternalAppMock, ExternalAppMock } from '../services/external-app.service.mock';
 import { ExternalAppService } from '../services/external-app.service';
-import { createFavoriteServiceMock, FavoriteServiceMock } from '../services/favorite.service.mock';
-import { FavoriteService } from '../services/favorite.service';
+import { AuthService } from '../auth/auth.service';
+import { AuthServiceMock, createAuthServiceMock, createTestUser } from '../auth/auth.service.mock';
+import { FilesService } from '../platform/files.service';
+import { FilesMock, createFilesMock } from '../platform/files.service.mock';
+import { PreferencesService } from '../platform/preferences.service';
+import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
 import { MorePageModule } from './more.module';
 import { MorePage } from './more.page';
 
@@ -24,7 +28,9 @@ describe('MorePage', () => {
   let view: HTMLElement;
   let alerts: OverlayControllerMock;
   let loadings: OverlayControllerMock;
-  let favorites: FavoriteServiceMock;
+  let prefs: PreferencesMock;
+  let files: FilesMock;
+  let auth: AuthServiceMock;
   let externalApp: ExternalAppMock;
   let navigateRoot: ReturnType<typeof vi.fn>;
 
@@ -33,7 +39,9 @@ describe('MorePage', () => {
     if (opts.version) appInfo.version.mockImplementation(opts.version);
     alerts = createOverlayControllerMock();
     loadings = createOverlayControllerMock();
-    favorites = createFavoriteServiceMock({ scans: '[]', tutorialCompletev3: 'true' });
+    prefs = createPreferencesMock({ scans: '[]', tutorialCompletev3: 'true' });
+    files = createFilesMock({ 'SCANS/1.jpeg': 'x' });
+    auth = createAuthServiceMock(createTestUser());
     externalApp = createExternalAppMock();
     navigateRoot = vi.fn(async () => true);
     TestBed.configureTestingModule({
@@ -43,7 +51,9 @@ describe('MorePage', () => {
         { provide: AlertController, useValue: alerts },
         { provide: LoadingController, useValue: loadings },
         { provide: NavController, useValue: { navigateRoot } },
-        { provide: FavoriteService, useValue: favorites },
+        { provide: PreferencesService, useValue: prefs },
+        { provide: FilesService, useValue: files },
+        { provide: AuthService, useValue: auth },
         { provide: ExternalAppService, useValue: externalApp },
         { provide: PlatformFactsService, useValue: createPlatformFactsMock({ phone: opts.phone }) },
         { provide: AppInfoService, useValue: appInfo },
@@ -131,10 +141,14 @@ describe('MorePage', () => {
       expect(alert.options).toMatchObject({
         header: 'form.confirm_header',
         message: 'form.confirm_reset',
-        buttons: [{ text: 'cancel', role: 'cancel' }, { text: 'yes' }],
+        buttons: [
+          { text: 'cancel', role: 'cancel' },
+          { text: 'yes', role: 'confirm' },
+        ],
       });
       await alerts.pressButton(alert, 'cancel');
-      expect(favorites.reset).not.toHaveBeenCalled();
+      expect(prefs.data.size).toBe(2);
+      expect(files.files.size).toBe(1);
       expect(loadings.create).not.toHaveBeenCalled();
     });
 
@@ -144,15 +158,16 @@ describe('MorePage', () => {
       await alerts.pressButton(alert, 'yes');
 
       await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/tabs/cars'));
-      expect(favorites.reset).toHaveBeenCalledOnce();
-      expect(favorites.data.size).toBe(0);
+      expect(prefs.data.size).toBe(0);
+      expect(files.files.size).toBe(0);
+      expect(auth.current.value).toBeNull();
       expect(loadings.last()).toMatchObject({ message: 'message.loading' });
       expect(loadings.created[0].dismissed).toBe(true);
     });
 
     it('closes the overlay and says so when the reset fails, staying on the page', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      favorites.reset.mockRejectedValueOnce(new Error('store locked'));
+      prefs.clear.mockRejectedValueOnce(new Error('store locked'));
       const alert = await confirmReset();
 
       await alerts.pressButton(alert, 'yes');

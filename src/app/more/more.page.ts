@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../environments/environment';
@@ -8,6 +8,7 @@ import { AppInfoService } from '../platform/app-info.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { ExternalAppService } from '../services/external-app.service';
 import { FavoriteService } from '../services/favorite.service';
+import { NoticeService } from '../services/notice.service';
 
 /** What the version line shows in a browser, where no installed app can report one. */
 const WEB_VERSION = '2.0.7';
@@ -23,8 +24,7 @@ export class MorePage {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformFactsService);
   private readonly externalApp = inject(ExternalAppService);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly notice = inject(NoticeService);
   private readonly navController = inject(NavController);
   private readonly favorites = inject(FavoriteService);
   private readonly appInfo = inject(AppInfoService);
@@ -41,7 +41,8 @@ export class MorePage {
   get appVersion(): string {
     return this.version();
   }
-  loading?: HTMLIonLoadingElement;
+  /** Closes the loading overlay `presentLoading` opened. */
+  loading?: () => Promise<void>;
 
   constructor() {
     if (!this.isPhone()) {
@@ -71,25 +72,18 @@ export class MorePage {
   }
 
   async presentLoading(message: string): Promise<void> {
-    this.loading = await this.loadingController.create({
-      message,
-      cssClass: 'loader-custom-class',
-    });
-    await this.loading.present();
+    this.loading = await this.notice.openLoading({ message });
   }
 
   /** Asks before deleting everything the app keeps; "Yes" runs the reset. */
   async presentAlertConfirm(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const confirmed = await this.notice.confirm({
       header: this.translate.instant(header),
       message: this.translate.instant(message),
-      cssClass: 'alert-custom-class',
-      buttons: [
-        { text: this.translate.instant('cancel'), role: 'cancel' },
-        { text: this.translate.instant('yes'), handler: () => void this.reset() },
-      ],
+      cancelText: this.translate.instant('cancel'),
+      confirmText: this.translate.instant('yes'),
     });
-    await alert.present();
+    if (confirmed) await this.reset();
   }
 
   /**
@@ -102,21 +96,18 @@ export class MorePage {
       await this.favorites.reset();
     } catch (err) {
       console.error('Reset failed:', err);
-      await this.loading?.dismiss();
+      await this.loading?.();
       await this.showResetFailed();
       return;
     }
-    await this.loading?.dismiss();
+    await this.loading?.();
     await this.navController.navigateRoot('/tabs/cars');
   }
 
   private async showResetFailed(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.translate.instant('form.confirm_header'),
-      message: this.translate.instant('form.reset_failed'),
-      cssClass: 'alert-custom-class',
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.notice.alert(
+      this.translate.instant('form.confirm_header'),
+      this.translate.instant('form.reset_failed'),
+    );
   }
 }

@@ -1,19 +1,11 @@
 import { CommonModule } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
 
 import { environment, imageCredential } from '../../environments/environment';
-import {
-  OverlayControllerMock,
-  createOverlayControllerMock,
-} from '../../testing/ionic-overlays.mock';
-import {
-  GlobalHttpInterceptorService,
-  InterceptorSkipHeader,
-} from '../services/global-http-interceptor.service';
+import { OverlayControllerMock } from '../../testing/ionic-overlays.mock';
+import { HttpTestingController, provideApiTesting } from '../../testing/test-kit';
+import { InterceptorSkipHeader } from '../services/global-http-interceptor.service';
 import { AppPipesModule } from './app-pipes.module';
 
 const PICTURE = environment.apiUrl + 'photo/a.jpg';
@@ -55,18 +47,10 @@ describe('AuthImagePipe', () => {
     revokeObjectURL = vi.fn();
     URL.createObjectURL = createObjectURL;
     URL.revokeObjectURL = revokeObjectURL;
-    alerts = createOverlayControllerMock();
+    const testing = provideApiTesting();
+    alerts = testing.doubles.alerts;
 
-    TestBed.configureTestingModule({
-      imports: [PicturesModule],
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: GlobalHttpInterceptorService, multi: true },
-        { provide: AlertController, useValue: alerts },
-        { provide: LoadingController, useValue: createOverlayControllerMock() },
-      ],
-    });
+    TestBed.configureTestingModule({ imports: [PicturesModule], providers: testing.providers });
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(PicturesComponent);
     fixture.detectChanges();

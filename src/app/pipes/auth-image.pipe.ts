@@ -11,7 +11,7 @@ export const PLACEHOLDER_PICTURE = '../../assets/icon/shadow.jpg';
  * Fetches a server picture with the image credential (added by the interceptor) and yields
  * one address to show it: a local object address of the bytes, or the placeholder.
  * Use it with `async`. One instance serves one place in a template; it releases the bytes
- * of its previous picture when the address changes and of its last one when destroyed.
+ * of its previous picture when the URL changes and of its last one when destroyed.
  */
 @Pipe({ name: 'authImage', standalone: false })
 export class AuthImagePipe implements PipeTransform, OnDestroy {

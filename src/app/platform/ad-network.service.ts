@@ -34,7 +34,7 @@ export const ADMOB = new InjectionToken<AdMobCalls>('AdMob', {
   }),
 });
 
-/** The system's answer on ad tracking (App Tracking Transparency on iOS). */
+/** The system's response on ad tracking (App Tracking Transparency on iOS). */
 export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
 
 /** What the ad network knows of the user's privacy consent. */

@@ -15,7 +15,7 @@ export interface AppState {
  */
 @Injectable({ providedIn: 'root' })
 export class AppInfoService {
-  /** The installed app's version text, such as "5.0.5". */
+  /** The installed app's version string, such as "5.0.5". */
   async version(): Promise<string> {
     const { version } = await App.getInfo();
     return version;

@@ -13,7 +13,7 @@ export const APP_LAUNCHER = new InjectionToken<AppLauncherPlugin>('AppLauncher',
  * a package name (such as "com.instagram.android") or a scheme, declared under the manifest's
  * `queries`. An undeclared target always tests as not installed.
  *
- * In a browser the plugin answers every test with true and opens the address in a new window;
+ * In a browser the plugin answers every test with true and opens the URL in a new window;
  * callers therefore only use the launcher inside the native shell.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +25,7 @@ export class AppLauncherService {
     return value;
   }
 
-  /** Resolves with whether the phone handed the address to an app. */
+  /** Resolves with whether the phone handed the URL to an app. */
   async open(url: string): Promise<boolean> {
     const { completed } = await this.plugin.openUrl({ url });
     return completed;

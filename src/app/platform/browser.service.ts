@@ -11,7 +11,7 @@ export const BROWSER = new InjectionToken<BrowserPlugin>('Browser', {
  * The in-app browser: a web page shown over the app (SFSafariViewController on iOS, a Custom
  * Tab on Android), closed by the user to return to the app.
  *
- * In a browser the plugin opens the address in a new window or tab (`window.open`, target
+ * In a browser the plugin opens the URL in a new window or tab (`window.open`, target
  * "_blank"); a popup blocker may stop that when the call does not follow a user's tap.
  */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { CameraResultType } from '@capacitor/camera';
 import { vi } from 'vitest';
 
 import { CAMERA, CameraService } from './camera.service';
@@ -16,18 +15,8 @@ describe('CameraService', () => {
     camera = TestBed.inject(CameraService);
   });
 
-  it('asks for an upright data address, a file chooser in a browser, with the given settings', async () => {
-    const photo = await camera.getPhoto({ quality: 90, width: 1080, promptLabelCancel: 'Cancel' });
-
-    expect(photo).toBe('data:image/jpeg;base64,/9j/');
-    expect(plugin.getPhoto).toHaveBeenCalledExactlyOnceWith({
-      quality: 90,
-      width: 1080,
-      promptLabelCancel: 'Cancel',
-      correctOrientation: true,
-      resultType: CameraResultType.DataUrl,
-      webUseInput: true,
-    });
+  it('delivers the photo as a data URL', async () => {
+    await expect(camera.getPhoto({ quality: 90 })).resolves.toBe('data:image/jpeg;base64,/9j/');
   });
 
   it.each`

@@ -23,10 +23,10 @@ export interface PhotoOptions {
 
 /**
  * The phone's camera and photo library. The user is asked whether to take a picture or pick
- * one, and the photo comes back upright as a data address ("data:image/jpeg;base64,…").
+ * one, and the photo comes back upright as a data URL ("data:image/jpeg;base64,…").
  *
  * In a browser the plugin opens the system's file chooser instead (the app ships no web camera
- * elements); the data address then carries the chosen file's own type.
+ * elements); the data URL then carries the chosen file's own type.
  */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
@@ -38,7 +38,7 @@ export class CameraService {
   }
 
   /**
-   * The photo as a data address. Fails with the plugin's error, whose message tells why:
+   * The photo as a data URL. Fails with the plugin's error, whose message tells why:
    * "User denied access to camera" when the permission is refused, "User cancelled photos app"
    * when the prompt is dismissed.
    */

@@ -36,7 +36,7 @@ export class FilesService {
 
   /**
    * Writes the file, replacing any earlier content and creating missing parent folders.
-   * Resolves with the file's native address.
+   * Resolves with the file's native URL.
    */
   async writeFile(path: string, data: string, encoding: FileEncoding = 'base64'): Promise<string> {
     const { uri } = await this.fs.writeFile({
@@ -49,7 +49,7 @@ export class FilesService {
     return uri;
   }
 
-  /** The file's content, as base64 or as text. Fails when the file doesn't exist. */
+  /** The file's content, as base64 or as a string. Fails when the file doesn't exist. */
   async readFile(path: string, encoding: FileEncoding = 'base64'): Promise<string> {
     const { data } = await this.fs.readFile({
       path,
@@ -75,13 +75,13 @@ export class FilesService {
     }
   }
 
-  /** The native address of the file (file://… on the phone). */
+  /** The native URL of the file (file://… on the phone). */
   async getUri(path: string): Promise<string> {
     const { uri } = await this.fs.getUri({ path, directory: Directory.Data });
     return uri;
   }
 
-  /** The address under which the web view shows the file, e.g. as an image source. */
+  /** The URL under which the web view shows the file, e.g. as an image source. */
   async displayAddress(path: string): Promise<string> {
     return Capacitor.convertFileSrc(await this.getUri(path));
   }

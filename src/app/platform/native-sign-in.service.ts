@@ -68,7 +68,7 @@ export interface NativeCredential {
  * fails.
  *
  * In a browser there is no native sheet. There `google()` is the development sign-in: while
- * the identity provider's address is on loopback (its local emulator, as in development and
+ * the identity provider's URL is on loopback (its local emulator, as in development and
  * in every test), it resolves at once with an unsigned Google ID token
  * (`alg: none`) for the `DEVELOPMENT_GOOGLE_ACCOUNT`, which only the emulator accepts. Against
  * any other provider it fails. The phone never takes this branch.

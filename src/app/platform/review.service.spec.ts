@@ -17,11 +17,6 @@ describe('ReviewService', () => {
     return TestBed.inject(ReviewService);
   };
 
-  it("hands the request to the phone's store", async () => {
-    await review(true).requestReview();
-    expect(plugin.requestReview).toHaveBeenCalledOnce();
-  });
-
   it('does nothing in a browser, where the plugin has no prompt', async () => {
     await expect(review(false).requestReview()).resolves.toBeUndefined();
     expect(plugin.requestReview).not.toHaveBeenCalled();

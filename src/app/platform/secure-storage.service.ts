@@ -4,7 +4,7 @@ import { SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-
 import { PlatformFactsService } from './platform-facts.service';
 import { PreferencesService } from './preferences.service';
 
-/** The calls of the secure-storage plugin that the wrapper makes; texts in, texts out. */
+/** The calls of the secure-storage plugin that the wrapper makes; strings in, strings out. */
 export type SecureStoragePluginCalls = Pick<
   SecureStoragePlugin,
   'getItem' | 'setItem' | 'removeItem'
@@ -43,7 +43,7 @@ export class SecureStorageService {
   private readonly platform = inject(PlatformFactsService);
   private queue: Promise<unknown> = Promise.resolve();
 
-  /** The stored text, or null when the key is missing. */
+  /** The stored string, or null when the key is missing. */
   get(key: string): Promise<string | null> {
     return this.inOrder(async () => {
       if (!this.platform.isPhone()) return this.preferences.get(key);

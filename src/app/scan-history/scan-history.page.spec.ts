@@ -24,7 +24,8 @@ import { createPlatformFactsMock } from '../platform/platform-facts.service.mock
 import { ReviewService } from '../platform/review.service';
 import { ReviewMock, createReviewMock } from '../platform/review.service.mock';
 import { FavoriteService } from '../services/favorite.service';
-import { FavoriteServiceMock, createFavoriteServiceMock } from '../services/favorite.service.mock';
+import { PreferencesService } from '../platform/preferences.service';
+import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
 import { TgcodeDetailsProPage } from '../tgcode-details-pro/tgcode-details-pro.page';
 import { VinDetailsProPage } from '../vin-details-pro/vin-details-pro.page';
 import { ScanHistoryPageModule } from './scan-history.module';
@@ -79,7 +80,7 @@ const many = (n: number) => Array.from({ length: n }, (_, i) => plateScan(1000 -
 describe('ScanHistoryPage', () => {
   let fixture: ComponentFixture<ScanHistoryPage>;
   let page: ScanHistoryPage;
-  let favorites: FavoriteServiceMock;
+  let prefs: PreferencesMock;
   let files: FilesMock;
   let alerts: OverlayControllerMock;
   let loadings: OverlayControllerMock;
@@ -88,7 +89,7 @@ describe('ScanHistoryPage', () => {
 
   /** `screen` is how many pixels of rows the screen shows; each row takes 60. */
   async function enter(scans: ScanRecord[], photos: Record<string, string> = {}, screen = 500) {
-    favorites = createFavoriteServiceMock({ scans: JSON.stringify(scans) });
+    prefs = createPreferencesMock({ scans: JSON.stringify(scans) });
     files = createFilesMock(photos);
     alerts = createOverlayControllerMock();
     loadings = createOverlayControllerMock();
@@ -99,7 +100,7 @@ describe('ScanHistoryPage', () => {
       providers: [
         provideTranslateService(),
         provideRouter([]),
-        { provide: FavoriteService, useValue: favorites },
+        { provide: PreferencesService, useValue: prefs },
         { provide: FilesService, useValue: files },
         { provide: AuthService, useValue: createAuthServiceMock() },
         { provide: PlatformFactsService, useValue: createPlatformFactsMock({ phone: true }) },
@@ -158,7 +159,7 @@ describe('ScanHistoryPage', () => {
     subtitle: row.querySelector('.subtitle')!.textContent!.trim(),
   });
   const emptyText = () => fixture.nativeElement.querySelector('.no-scan')?.textContent.trim();
-  const stored = (): ScanRecord[] => JSON.parse(favorites.data.get('scans')!);
+  const stored = (): ScanRecord[] => JSON.parse(prefs.data.get('scans')!);
   const search = async (value: string) => {
     page.getCars(new CustomEvent('ionInput', { detail: { value } }));
     await settle();
@@ -320,8 +321,9 @@ describe('ScanHistoryPage', () => {
       await search('brand1');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       // Another writer drops the kept list, and the read after it fails.
-      favorites.getFavorites.mockReturnValueOnce(throwError(() => new SyntaxError('bad')));
-      favorites.writes.next('scans');
+      const store = TestBed.inject(FavoriteService);
+      vi.spyOn(store, 'getFavorites').mockReturnValueOnce(throwError(() => new SyntaxError('bad')));
+      store.setValue('scans', prefs.data.get('scans')!);
       await search('brand2');
       // From the top up to the marks the search left (20).
       expect(rows()).toHaveLength(12);
@@ -379,12 +381,13 @@ describe('ScanHistoryPage', () => {
       await enter([photoScan, vinScan], photos);
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       if (!Object.keys(photos).length) files.removeFolder.mockRejectedValueOnce(new Error('none'));
-      await page.deleteAll();
+      void page.deleteAll();
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
       await alerts.pressButton(alerts.created[0], 'yes');
       await vi.waitFor(() => expect(loadings.created[0]?.dismissed).toBe(true));
       await settle();
       expect(loadings.last()).toMatchObject({ message: 'message.removing' });
-      expect(favorites.data.get('scans')).toBe('[]');
+      expect(prefs.data.get('scans')).toBe('[]');
       expect(files.files.size).toBe(0);
       expect(rows()).toHaveLength(0);
       expect(emptyText()).toBe('message.no_scan');

@@ -7,13 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  AlertController,
-  InfiniteScrollCustomEvent,
-  IonContent,
-  LoadingController,
-  ModalController,
-} from '@ionic/angular';
+import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, finalize } from 'rxjs';
 
@@ -21,6 +15,7 @@ import { ModelFoundDetailsPage } from '../model-found-details/model-found-detail
 import { ScanRecord } from '../models/scan-record.model';
 import { ReviewService } from '../platform/review.service';
 import { ScanRecordsService, ScanKind, ShownScanRecord } from '../services/scan-records.service';
+import { NoticeService } from '../services/notice.service';
 import { SharedFunctionService } from '../services/shared-function.service';
 import { TgcodeDetailsProPage } from '../tgcode-details-pro/tgcode-details-pro.page';
 import { VinDetailsProPage } from '../vin-details-pro/vin-details-pro.page';
@@ -46,8 +41,7 @@ export class ScanHistoryPage {
   private readonly records = inject(ScanRecordsService);
   private readonly shared = inject(SharedFunctionService);
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly notice = inject(NoticeService);
   private readonly modalController = inject(ModalController);
   private readonly review = inject(ReviewService);
   private readonly injector = inject(Injector);
@@ -84,7 +78,8 @@ export class ScanHistoryPage {
     this.searchShown.set(searching);
   }
   subscriptions: Subscription[] = [];
-  loading?: HTMLIonLoadingElement;
+  /** Closes the loading overlay `presentLoading` opened. */
+  loading?: () => Promise<void>;
 
   /** The read whose answer the list waits for; a newer read replaces it. */
   private listing?: Subscription;
@@ -178,16 +173,13 @@ export class ScanHistoryPage {
 
   /** Asks before deleting every scan and photo; "Yes" deletes them. */
   async presentAlertConfirm(): Promise<void> {
-    const alert = await this.alertController.create({
-      cssClass: 'alert-custom-class',
+    const confirmed = await this.notice.confirm({
       header: this.translate.instant('message.confirm'),
       message: this.translate.instant('message.confirm_delete_scanned_cars'),
-      buttons: [
-        { text: this.translate.instant('cancel'), role: 'cancel' },
-        { text: this.translate.instant('yes'), handler: () => void this.rmdir() },
-      ],
+      cancelText: this.translate.instant('cancel'),
+      confirmText: this.translate.instant('yes'),
     });
-    await alert.present();
+    if (confirmed) await this.rmdir();
   }
 
   /** Removes every photo and record; the list is emptied whatever the removal's outcome. */
@@ -202,7 +194,7 @@ export class ScanHistoryPage {
             this.cars = [];
             this.searching = false;
             this.infiniteScrollOn = false;
-            void this.loading?.dismiss();
+            void this.loading?.();
           }),
         )
         .subscribe({ error: (err: unknown) => console.error('emptying the scans failed', err) }),
@@ -210,11 +202,7 @@ export class ScanHistoryPage {
   }
 
   async presentLoading(message: string): Promise<void> {
-    this.loading = await this.loadingController.create({
-      message,
-      cssClass: 'custom-loader-class',
-    });
-    await this.loading.present();
+    this.loading = await this.notice.openLoading({ message, cssClass: 'custom-loader-class' });
   }
 
   ionViewWillLeave(): void {

@@ -14,6 +14,7 @@ import { createFilesMock } from '../platform/files.service.mock';
 import { PreferencesService } from '../platform/preferences.service';
 import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
 import { ScanCounterService } from './scan-counter.service';
+import { settle } from '../../testing/test-kit';
 
 // 16 January 2025 at noon UTC, and the keys of that day and the day before.
 const NOON = new Date('2025-01-16T12:00:00Z');
@@ -45,7 +46,6 @@ describe('ScanCounterService', () => {
   const day = (date: string, value: number | string) => JSON.stringify({ date, value });
   const stored = (key: string) => prefs.data.get(key);
   /** Lets the store's queued reads and writes run. */
-  const settle = () => vi.advanceTimersByTimeAsync(0);
 
   beforeEach(() => {
     vi.useFakeTimers();

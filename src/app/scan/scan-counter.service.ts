@@ -1,15 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { dayKey } from '../services/day-key';
 import { FavoriteService } from '../services/favorite.service';
+import { NoticeService } from '../services/notice.service';
 
-export const SCAN_COUNTER_KEY = 'scan_counter';
-export const GLOBAL_SCAN_COUNTER_KEY = 'global_scan_counter';
-export const LAST_SCAN_KEY = 'last_scan';
+import { GLOBAL_SCAN_COUNTER_KEY, LAST_SCAN_KEY, SCAN_COUNTER_KEY } from '../storage-keys';
 
 /** The day's count; `value` is a number when the day starts and a decimal text after a count. */
 export interface ScanCounter {
@@ -27,12 +25,12 @@ export interface LastScan {
 /**
  * The daily scan limit and the device's scan total. Every way of scanning asks
  * `checkScanCounter` before it sends anything and calls `incrementScanCounter` once the server
- * has answered, whatever the answer says.
+ * has answered, whatever the response says.
  */
 @Injectable({ providedIn: 'root' })
 export class ScanCounterService {
   private readonly favorites = inject(FavoriteService);
-  private readonly alertController = inject(AlertController);
+  private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
 
   /** The device total as last read or counted; unknown until then. */
@@ -120,14 +118,11 @@ export class ScanCounterService {
   }
 
   private async showLimitAlert(): Promise<void> {
-    const alert = await this.alertController.create({
-      cssClass: 'alert-custom-class',
-      header: this.translate.instant('message.scan_limit_reached'),
-      subHeader: this.translate.instant('message.scan_limit_reached_subtitle'),
-      message: this.translate.instant('message.scan_limit_reached_details'),
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.notice.alert(
+      this.translate.instant('message.scan_limit_reached'),
+      this.translate.instant('message.scan_limit_reached_details'),
+      { subHeader: this.translate.instant('message.scan_limit_reached_subtitle') },
+    );
   }
 }
 

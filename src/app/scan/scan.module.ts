@@ -9,6 +9,10 @@ import { SharedModule } from '../shared/shared.module';
 import { TypeaheadComponent } from '../typeahead/typeahead.component';
 import { ScanPageRoutingModule } from './scan-routing.module';
 import { ScanPage } from './scan.page';
+import { ScanPhotoSegmentComponent } from './segments/photo-segment.component';
+import { ScanPlateSegmentComponent } from './segments/plate-segment.component';
+import { ScanResultCardComponent } from './segments/result-card.component';
+import { ScanVinSegmentComponent } from './segments/vin-segment.component';
 
 @NgModule({
   imports: [
@@ -20,6 +24,13 @@ import { ScanPage } from './scan.page';
     SharedModule,
     ScanPageRoutingModule,
   ],
-  declarations: [ScanPage, TypeaheadComponent],
+  declarations: [
+    ScanPage,
+    ScanPhotoSegmentComponent,
+    ScanPlateSegmentComponent,
+    ScanVinSegmentComponent,
+    ScanResultCardComponent,
+    TypeaheadComponent,
+  ],
 })
 export class ScanPageModule {}

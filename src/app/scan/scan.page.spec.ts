@@ -1,9 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import {
   ActivatedRoute,
@@ -13,8 +8,8 @@ import {
   provideRouter,
 } from '@angular/router';
 import { DevicePlugin } from '@capacitor/device';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, throwError } from 'rxjs';
 
 import en from '../../assets/i18n/en.json';
@@ -23,6 +18,12 @@ import {
   OverlayControllerMock,
   createOverlayControllerMock,
 } from '../../testing/ionic-overlays.mock';
+import {
+  HttpTestingController,
+  provideApiTesting,
+  refuse,
+  settle as settleAll,
+} from '../../testing/test-kit';
 import { CarsService } from '../api/cars.service';
 import { createCarsServiceMock } from '../api/cars.service.mock';
 import { AuthService } from '../auth/auth.service';
@@ -38,15 +39,13 @@ import { FilesService } from '../platform/files.service';
 import { createFilesMock } from '../platform/files.service.mock';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
-import { PreferencesService } from '../platform/preferences.service';
-import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
+import { PreferencesMock } from '../platform/preferences.service.mock';
 import { ReviewService } from '../platform/review.service';
 import { createReviewMock } from '../platform/review.service.mock';
 import { AdsService } from '../services/ads.service';
 import { createAdsServiceMock } from '../services/ads.service.mock';
 import { ExternalAppService } from '../services/external-app.service';
 import { createExternalAppMock } from '../services/external-app.service.mock';
-import { GlobalHttpInterceptorService } from '../services/global-http-interceptor.service';
 import { ScanPageModule } from './scan.module';
 import { ScanPage } from './scan.page';
 
@@ -89,9 +88,8 @@ describe('ScanPage', () => {
   }
 
   async function open(opts: Options = {}): Promise<void> {
-    prefs = createPreferencesMock({ app_token: 'app-token', ...opts.stored });
-    alerts = createOverlayControllerMock();
-    loadings = createOverlayControllerMock();
+    const api = provideApiTesting({ app_token: 'app-token', ...opts.stored });
+    ({ prefs, alerts, loadings } = api.doubles);
     modals = createOverlayControllerMock();
     auth = createAuthServiceMock();
     captcha = createCaptchaMock();
@@ -108,16 +106,10 @@ describe('ScanPage', () => {
     TestBed.configureTestingModule({
       imports: [ScanPageModule],
       providers: [
+        ...api.providers,
         provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: GlobalHttpInterceptorService, multi: true },
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
         { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-        { provide: PreferencesService, useValue: prefs },
         { provide: FilesService, useValue: createFilesMock() },
-        { provide: AlertController, useValue: alerts },
-        { provide: LoadingController, useValue: loadings },
         { provide: ModalController, useValue: modals },
         { provide: AuthService, useValue: auth },
         { provide: CaptchaService, useValue: captcha },
@@ -142,9 +134,9 @@ describe('ScanPage', () => {
     await settle();
   }
 
-  /** Lets promise chains, the store's queue and short timers run. */
+  /** Lets promise chains, the store's queue and short timers run, then redraws. */
   async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(20);
+    await settleAll(20);
     fixture.detectChanges();
   }
 
@@ -170,7 +162,7 @@ describe('ScanPage', () => {
     fixture.detectChanges();
     if (state) ionEvent(el('ion-select.state'), 'ionChange', state);
     ionEvent(el('.number-plate ion-input'), 'ionFocus');
-    page.validations_form_plate.controls.plate.setValue(plate);
+    page.plateScan.validations_form_plate.controls.plate.setValue(plate);
     await settle();
   }
 
@@ -179,6 +171,15 @@ describe('ScanPage', () => {
     el('form.plate-segment').dispatchEvent(new Event('submit'));
     await settle();
     return backend.expectOne(api + 'image/plate');
+  }
+
+  /** Picks the camera's photo and taps "Use"; delivers the upload request. */
+  async function sendPhoto() {
+    page.state.photo.selectedImage.set(PHOTO);
+    page.photoScan.onImagePicked(PHOTO);
+    await page.photoScan.sendPicture();
+    await settle();
+    return backend.expectOne(api + 'image/upload');
   }
 
   beforeEach(() => {
@@ -208,7 +209,7 @@ describe('ScanPage', () => {
       ['AB_123', false],
       ['', false],
     ])('plate %j is valid: %s', (plate, expected) => {
-      const form = page.validations_form_plate;
+      const form = page.plateScan.validations_form_plate;
       form.setValue({ plate, country_code: 'fr', state_code: null });
       expect(valid(form)).toBe(expected);
     });
@@ -221,7 +222,7 @@ describe('ScanPage', () => {
       ['us', '', true],
       ['us', 'n', false],
     ])('country %j with state %j is valid: %s', (country_code, state_code, expected) => {
-      const form = page.validations_form_plate;
+      const form = page.plateScan.validations_form_plate;
       form.setValue({ plate: 'ABC123', country_code, state_code });
       expect(valid(form)).toBe(expected);
     });
@@ -272,7 +273,7 @@ describe('ScanPage', () => {
       await typePlate('AB-123-CD');
       fixture.detectChanges();
       expect(send().disabled).toBe(false);
-      page.submitedPlate = true;
+      page.state.submitedPlate.set(true);
       fixture.detectChanges();
       expect(send().disabled).toBe(true);
     });
@@ -286,9 +287,9 @@ describe('ScanPage', () => {
       ['en', 'fr', ['fr', 'us', 'gb', 'it', 'es', 'nl', 'pl', 'pt']],
     ])('a device tagged %s chooses %s', async (languageTag, country, order) => {
       await open({ languageTag });
-      expect(page.countries.map((c) => c.value)).toEqual(order);
-      expect(page.country_code).toBe(country);
-      expect(page.validations_form_plate.controls.country_code.value).toBe(country);
+      expect(page.plateScan.countries().map((c) => c.value)).toEqual(order);
+      expect(page.plateScan.country_code).toBe(country);
+      expect(page.plateScan.validations_form_plate.controls.country_code.value).toBe(country);
     });
 
     it('opens a US device on Alabama, the state the plate then carries', async () => {
@@ -296,15 +297,15 @@ describe('ScanPage', () => {
       page.segmentModel = 'plate';
       fixture.detectChanges();
       expect(el<HTMLSelectElement>('ion-select.state').value).toBe('al');
-      expect(page.validations_form_plate.controls.state_code.value).toBe('al');
+      expect(page.plateScan.validations_form_plate.controls.state_code.value).toBe('al');
     });
 
     it('without a language tag or a last scan, chooses no country', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await open({ languageTag: new Error('no tag') });
-      page.validations_form_plate.controls.plate.setValue('AB-123-CD');
-      expect(page.country_code).toBeUndefined();
-      expect(page.validations_form_plate.valid).toBe(false);
+      page.plateScan.validations_form_plate.controls.plate.setValue('AB-123-CD');
+      expect(page.plateScan.country_code).toBeUndefined();
+      expect(page.plateScan.validations_form_plate.valid).toBe(false);
     });
 
     it.each([
@@ -314,23 +315,23 @@ describe('ScanPage', () => {
       'a stored last scan wins over the device: %s',
       async (_case, last, country, state, control) => {
         await open({ languageTag: 'es-ES', stored: { last_scan: JSON.stringify(last) } });
-        expect(page.country_code).toBe(country);
-        expect(page.state_code).toBe(state);
-        expect(page.validations_form_plate.controls.state_code.value).toBe(control);
+        expect(page.plateScan.country_code).toBe(country);
+        expect(page.plateScan.state_code).toBe(state);
+        expect(page.plateScan.validations_form_plate.controls.state_code.value).toBe(control);
       },
     );
 
     it('ignores a last scan that is not JSON', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await open({ languageTag: 'es-ES', stored: { last_scan: 'not json' } });
-      expect(page.country_code).toBe('es');
+      expect(page.plateScan.country_code).toBe('es');
     });
 
     it('leaving empties the plate and the state but keeps the country', async () => {
       await open({ languageTag: 'en-US' });
       await typePlate('7ABC123', 'us', 'ca');
       page.ionViewWillLeave();
-      expect(page.validations_form_plate.getRawValue()).toEqual({
+      expect(page.plateScan.validations_form_plate.getRawValue()).toEqual({
         plate: '',
         country_code: 'us',
         state_code: null,
@@ -481,6 +482,24 @@ describe('ScanPage', () => {
       expect(stored('global_scan_counter')).toBe('1');
     });
 
+    it.each([
+      ['plate', () => sendPlate()],
+      ['photo', () => sendPhoto()],
+    ])(
+      'a %s response with an empty body closes the overlay, shows and counts nothing',
+      async (_c, send) => {
+        await open();
+        (await send()).flush(null);
+        await settle();
+
+        expect(loadings.created.every((l) => l.dismissed)).toBe(true);
+        expect(view.querySelector('.outcome, .answer-text, .result-card')).toBeNull();
+        expect(modals.created).toHaveLength(0);
+        // The photo segment checks the limit when the photo is picked: no total is stored yet.
+        expect(stored('global_scan_counter') ?? '0').toBe('0');
+      },
+    );
+
     it('"Try with a picture" shows the photo segment', async () => {
       await open();
       (await sendPlate()).flush({ result: false, code: -5 });
@@ -491,25 +510,20 @@ describe('ScanPage', () => {
       expect(view.querySelector('.photo-segment')).not.toBeNull();
     });
 
-    const refuse = (status: number) => (req: TestRequest) =>
+    const answer = (status: number) => (req: TestRequest) =>
       req.flush(null, { status, statusText: 'refused' });
 
     it.each([
       [
         'refused three times with 403',
         async (first: TestRequest) => {
-          refuse(403)(first);
-          for (let attempt = 2; attempt <= 3; attempt++) {
-            await vi.advanceTimersByTimeAsync(500);
-            refuse(403)(backend.expectOne(api + 'image/plate'));
-          }
-          // The last refusal, too, reaches the page after the interceptor's pause.
-          await vi.advanceTimersByTimeAsync(500);
+          first.flush(null, { status: 403, statusText: 'refused' });
+          await refuse(backend, api + 'image/plate', 2);
         },
-        [['Expired form', '', 'The form has expired. Please try again.']],
+        [['Expired form', undefined, 'The form has expired. Please try again.']],
         '',
       ],
-      ['refused with 400', async (req: TestRequest) => refuse(400)(req), [], ''],
+      ['refused with 400', async (req: TestRequest) => answer(400)(req), [], ''],
       [
         'unanswered for 55 s',
         async (req: TestRequest) => {
@@ -523,7 +537,7 @@ describe('ScanPage', () => {
       ],
       [
         'failed with 500 (the interceptor alerts)',
-        async (req: TestRequest) => refuse(500)(req),
+        async (req: TestRequest) => answer(500)(req),
         [['Service currently unavailable', undefined, 'We invite you to come back later']],
         'AB-123-CD',
       ],
@@ -543,8 +557,8 @@ describe('ScanPage', () => {
           o['message'],
         ]);
         expect(alertTexts).toEqual(shown);
-        expect(page.validations_form_plate.controls.plate.value).toBe(plate);
-        expect(page.submitedPlate).toBe(false);
+        expect(page.plateScan.validations_form_plate.controls.plate.value).toBe(plate);
+        expect(page.state.submitedPlate()).toBe(false);
         // The error path asks for a fresh token; the interceptor's alert leaves the form alone.
         expect(captcha.execute.mock.calls.length).toBe(plate ? tokens : tokens + 1);
         expect(loadings.created.every((l) => l.dismissed)).toBe(true);
@@ -566,7 +580,7 @@ describe('ScanPage', () => {
         subHeader: 'Your daily scan limit has been reached.',
         message: 'Please wait until tomorrow to scan again.',
       });
-      expect(page.submitedPlate).toBe(true);
+      expect(page.state.submitedPlate()).toBe(true);
       expect(loadings.created).toHaveLength(0);
     });
 
@@ -654,7 +668,7 @@ describe('ScanPage', () => {
       '%s: shows %j, the card %j and captions %j',
       async (_case, answer, shown, card, captions) => {
         await open();
-        page.photoScan.selectedImage = PHOTO;
+        page.state.photo.selectedImage.set(PHOTO);
         page.photoScan.onImagePicked(PHOTO);
         await page.photoScan.sendPicture();
         await settle();
@@ -674,7 +688,7 @@ describe('ScanPage', () => {
 
   it('keeps the photo answer apart from a later plate answer', async () => {
     await open();
-    page.photoScan.selectedImage = PHOTO;
+    page.state.photo.selectedImage.set(PHOTO);
     page.photoScan.onImagePicked(PHOTO);
     await page.photoScan.sendPicture();
     await settle();
@@ -740,7 +754,7 @@ describe('ScanPage', () => {
       });
       expect(page.segmentModel).toBe('photo');
       expect(page.vinLookup.validations_form_vin.controls.vin.value).toBe('');
-      expect(page.recentToken).toBe('');
+      expect(page.state.recentToken()).toBe('');
     });
   });
 

@@ -215,13 +215,14 @@ describe('AdsService', () => {
       expect([...counts.values()].sort()).toEqual([1, 1, 1, 1, 1, 1, 2, 2]);
       expect(picks[3]).toBe(picks[8]);
       expect(picks[4]).toBe(picks[9]);
+      // Each banner is a sponsored link to the network, credited to the app, around its picture.
       for (const pick of counts.keys()) {
-        expect(pick).toMatch(
-          new RegExp(
-            `^<!-- START ADVERTISER: .+ --><a rel="sponsored" href="${awin.baseUrl}cread\\.php\\?s=\\d+&v=\\d+&q=\\d+&r=${awin.affiliateId}">` +
-              `<img src="${awin.baseUrl}cshow\\.php\\?s=\\d+&v=\\d+&q=\\d+&r=${awin.affiliateId}" border="0"></a><!-- END ADVERTISER: .+ -->$`,
-          ),
-        );
+        const link = new DOMParser().parseFromString(pick, 'text/html').querySelector('a')!;
+        expect(link.rel).toBe('sponsored');
+        for (const url of [link.href, link.querySelector('img')!.src]) {
+          expect(url.startsWith(awin.baseUrl)).toBe(true);
+          expect(new URL(url).searchParams.get('r')).toBe(String(awin.affiliateId));
+        }
       }
     });
   });

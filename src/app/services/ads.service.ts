@@ -6,6 +6,7 @@ import { pathSegment } from '../api/path-segment';
 import { environment } from '../../environments/environment';
 import { adTestDeviceId, awin } from '../../environments/links';
 import { AdNetworkService } from '../platform/ad-network.service';
+import { ADS_BANNERS_KEY } from '../storage-keys';
 import { FavoriteService } from './favorite.service';
 
 /**
@@ -16,7 +17,6 @@ import { FavoriteService } from './favorite.service';
 export type AdsBanners = Record<string, string>;
 
 /** Where the app keeps the banners of the latest start-up that fetched them. */
-export const ADS_BANNERS_KEY = 'ads_banners';
 
 /** One built-in banner: the network's numbers for it, and the advertiser's name. */
 interface AwinBanner {
@@ -109,7 +109,7 @@ export class AdsService {
   private readonly apiUrl = environment.apiUrl;
 
   /**
-   * Starts the ad network, then asks for tracking authorisation while the system has no answer
+   * Starts the ad network, then asks for tracking authorisation while the system has no response
    * yet, then shows the consent form while consent is required and a form is available. Each
    * prompt resolves once the user has answered it. Fails with the SDK's error at the first step
    * that fails; no later step runs.
@@ -128,7 +128,7 @@ export class AdsService {
   }
 
   /**
-   * The affiliate banners, or with a name `ads/<name>`, the server's answer for that banner.
+   * The affiliate banners, or with a name `ads/<name>`, the server's response for that banner.
    * Sent once per listener; delivers the reply, fails, or completes with no value when the
    * interceptor has shown an alert.
    */
@@ -142,7 +142,7 @@ export class AdsService {
 
   /**
    * The banners stored at the latest successful start-up, or null when none are stored (or
-   * the server sent null). Fails when the stored text is not JSON.
+   * the server sent null). Fails when the stored string is not JSON.
    */
   fetchBanners(): Observable<AdsBanners | null> {
     return this.favorites

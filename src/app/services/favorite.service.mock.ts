@@ -1,21 +1,21 @@
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, defer, from } from 'rxjs';
 import { vi } from 'vitest';
 
 import { ScanRecord } from '../models/scan-record.model';
 import { FavoriteService, searchScans } from './favorite.service';
 
-/** The value now, or its failure, as a stream of one value. */
-function now<T>(value: () => T): Observable<T> {
-  try {
-    return of(value());
-  } catch (err) {
-    return throwError(() => err);
-  }
+/**
+ * The value, or its failure, as a stream of one value delivered after the call has returned,
+ * as the real store delivers it.
+ */
+function later<T>(value: () => T): Observable<T> {
+  return defer(() => from(Promise.resolve().then(value)));
 }
 
 /**
- * An in-memory store with the service's interface; `data` shows what is stored (texts, lists
- * as JSON text). Streams deliver at once.
+ * An in-memory store with the service's interface, for tests that make the store fail (page
+ * tests use the real `FavoriteService` over the preferences double); `data` shows what is
+ * stored (strings, lists as JSON strings). Streams deliver asynchronously, like the real service's.
  */
 export function createFavoriteServiceMock(initial: Record<string, string> = {}) {
   const data = new Map<string, string>(Object.entries(initial));
@@ -29,7 +29,7 @@ export function createFavoriteServiceMock(initial: Record<string, string> = {}) 
     data,
     writes,
     getFavorites: vi.fn(<T = unknown>(key: string, start = 0, end: number | null = null) =>
-      now(() =>
+      later(() =>
         end === null || end === undefined ? list<T>(key) : list<T>(key).slice(start, end),
       ),
     ),
@@ -38,7 +38,7 @@ export function createFavoriteServiceMock(initial: Record<string, string> = {}) 
       data.set(key, JSON.stringify(value));
     }),
     updateList: vi.fn(<T>(key: string, change: (current: T[]) => T[]) =>
-      now(() => {
+      later(() => {
         writes.next(key);
         const next = change(list<T>(key));
         data.set(key, JSON.stringify(next));
@@ -46,9 +46,9 @@ export function createFavoriteServiceMock(initial: Record<string, string> = {}) 
       }),
     ),
     searchFavorites: vi.fn((key: string, search: string) =>
-      now(() => searchScans(list<ScanRecord>(key), search)),
+      later(() => searchScans(list<ScanRecord>(key), search)),
     ),
-    getValue: vi.fn((key: string) => of(data.get(key) || null)),
+    getValue: vi.fn((key: string) => later(() => data.get(key) || null)),
     setValue: vi.fn((key: string, value: string) => {
       writes.next(key);
       data.set(key, value);

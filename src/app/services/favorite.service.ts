@@ -10,8 +10,8 @@ import { PreferencesService } from '../platform/preferences.service';
 export const SEARCH_LIMIT = 100;
 
 /**
- * The app's key-value store: texts under text keys, lists and records as JSON text. A missing
- * key and the empty text read alike. Nothing is cached; every read goes to the store.
+ * The app's key-value store: strings under string keys, lists and records as JSON strings. A
+ * missing key and the empty string read alike. Nothing is cached; every read goes to the store.
  *
  * Reads deliver one value and complete, always after the call has returned. Writes are not
  * awaited and report no failure to the caller.
@@ -58,7 +58,7 @@ export class FavoriteService {
     );
   }
 
-  /** Replaces the stored value with the JSON text of `list`. */
+  /** Replaces the stored value with the JSON string of `list`. */
   setFavorites(key: string, list: unknown): void {
     this.write(key, () => this.preferences.set(key, JSON.stringify(list)));
   }
@@ -97,7 +97,7 @@ export class FavoriteService {
     );
   }
 
-  /** The stored text, or null when the key is missing or holds the empty text. */
+  /** The stored string, or null when the key is missing or holds the empty string. */
   getValue(key: string): Observable<string | null> {
     return this.read(key).pipe(map((text) => text || null));
   }

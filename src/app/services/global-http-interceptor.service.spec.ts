@@ -1,52 +1,26 @@
 import { pbkdf2Sync } from 'node:crypto';
 
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpErrorResponse,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 
 import en from '../../assets/i18n/en.json';
 import { appTokenSalt, environment, imageCredential } from '../../environments/environment';
-import { PreferencesService } from '../platform/preferences.service';
-import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
+import { PreferencesMock } from '../platform/preferences.service.mock';
+import { OverlayControllerMock } from '../../testing/ionic-overlays.mock';
 import {
-  OverlayControllerMock,
-  createOverlayControllerMock,
-} from '../../testing/ionic-overlays.mock';
-import {
-  GlobalHttpInterceptorService,
-  InterceptorSkipHeader,
-} from './global-http-interceptor.service';
+  HttpClient,
+  HttpTestingController,
+  provideApiTesting,
+  settle,
+  watch,
+} from '../../testing/test-kit';
+import { InterceptorSkipHeader } from './global-http-interceptor.service';
 
 const api = environment.apiUrl;
 const NONCE_URL = api + 'nonce';
 const derived = (nonce: string) =>
   pbkdf2Sync(nonce, Buffer.from(appTokenSalt, 'hex'), 10, 32, 'sha256').toString('hex');
-
-/** What a caller sees of one request. */
-interface Outcome {
-  values: unknown[];
-  error?: unknown;
-  completed: boolean;
-}
-
-function watch(source: Observable<unknown>): Outcome {
-  const outcome: Outcome = { values: [], completed: false };
-  source.subscribe({
-    next: (v) => outcome.values.push(v),
-    error: (e) => (outcome.error = e),
-    complete: () => (outcome.completed = true),
-  });
-  return outcome;
-}
 
 describe('GlobalHttpInterceptorService', () => {
   let http: HttpClient;
@@ -58,27 +32,10 @@ describe('GlobalHttpInterceptorService', () => {
   /** Waits for the derivation, which Web Crypto runs off the main thread, and the resend. */
   const resent = (url: string) => vi.waitFor(() => backend.expectOne(url));
 
-  /** Lets promise chains (token reads, renewals, alerts) run. */
-  const settle = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
-  };
-
   beforeEach(() => {
-    prefs = createPreferencesMock();
-    alerts = createOverlayControllerMock();
-    loadings = createOverlayControllerMock();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: GlobalHttpInterceptorService, multi: true },
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: PreferencesService, useValue: prefs },
-        { provide: AlertController, useValue: alerts },
-        { provide: LoadingController, useValue: loadings },
-      ],
-    });
+    const testing = provideApiTesting({});
+    ({ prefs, alerts, loadings } = testing.doubles);
+    TestBed.configureTestingModule({ providers: testing.providers });
     TestBed.inject(TranslateService).setTranslation('en', en);
     TestBed.inject(TranslateService).use('en');
     http = TestBed.inject(HttpClient);

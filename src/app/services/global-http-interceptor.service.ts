@@ -7,7 +7,6 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import {
   EMPTY,
@@ -23,6 +22,7 @@ import {
 } from 'rxjs';
 
 import { environment, imageCredential } from '../../environments/environment';
+import { NoticeService } from './notice.service';
 import { TokenService } from './token.service';
 
 /** Marks a picture request that carries the image credential instead of the app token. */
@@ -39,8 +39,7 @@ const OWN_ALERT_STATUSES = new Set([408, 413, 429]);
 @Injectable()
 export class GlobalHttpInterceptorService implements HttpInterceptor {
   private readonly injector = inject(Injector);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly notice = inject(NoticeService);
   private readonly apiUrl = environment.apiUrl;
 
   /** The app token sent on every request to the API. */
@@ -71,15 +70,9 @@ export class GlobalHttpInterceptorService implements HttpInterceptor {
     }).pipe(switchMap(() => next.handle(this.withToken(request))));
   }
 
-  showAlert(header: string, message: string): Promise<void> {
-    return this.alertController
-      .create({ header, message, cssClass: 'alert-custom-class', buttons: ['OK'] })
-      .then((alert) => alert.present());
-  }
-
   /** Closes the topmost loading overlay, if any, 10 ms from now. */
   dismissLoading(): void {
-    setTimeout(() => void this.dismissTopLoading(), 10);
+    setTimeout(() => void this.notice.closeTopLoading(), 10);
   }
 
   private attempt(
@@ -120,14 +113,14 @@ export class GlobalHttpInterceptorService implements HttpInterceptor {
 
         if (OWN_ALERT_STATUSES.has(status)) {
           const translate = this.translate();
-          void this.showAlert(
+          void this.notice.alert(
             translate.instant(`message.errors.${status}_header`),
             translate.instant(`message.errors.${status}_details`),
           );
         } else {
           void this.showDefaultAlert();
         }
-        void this.dismissTopLoading();
+        void this.notice.closeTopLoading();
         return EMPTY;
       }),
     );
@@ -152,12 +145,7 @@ export class GlobalHttpInterceptorService implements HttpInterceptor {
     const translate = this.translate();
     const header = await firstValueFrom(translate.get('message.errors.default_header'));
     const details = await firstValueFrom(translate.get('message.errors.default_details'));
-    await this.showAlert(header, details);
-  }
-
-  private async dismissTopLoading(): Promise<void> {
-    const top = await this.loadingController.getTop();
-    if (top) await top.dismiss();
+    await this.notice.alert(header, details);
   }
 
   private sharedRenewal(): Promise<void> {

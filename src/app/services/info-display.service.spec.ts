@@ -20,14 +20,11 @@ import {
   OverlayControllerMock,
   createOverlayControllerMock,
 } from '../../testing/ionic-overlays.mock';
+import { APP_WINDOW } from './external-app.service';
 import { FavoriteServiceMock, createFavoriteServiceMock } from './favorite.service.mock';
 import { FavoriteService } from './favorite.service';
-import {
-  INFO_WINDOW,
-  InfoDisplayService,
-  InfoMessage,
-  InfoMessageOption,
-} from './info-display.service';
+import { InfoDisplayService, InfoMessage, InfoMessageOption } from './info-display.service';
+import { settle } from '../../testing/test-kit';
 
 const INFO_URL = environment.websiteUrl + 'config/info.json';
 /** The local day the tests run on: 15 May 2026, at noon. */
@@ -90,7 +87,7 @@ describe('InfoDisplayService', () => {
         { provide: AppLauncherService, useValue: launcher },
         { provide: DeviceService, useValue: device },
         { provide: AppInfoService, useValue: appInfo },
-        { provide: INFO_WINDOW, useValue: page },
+        { provide: APP_WINDOW, useValue: page },
         {
           provide: PlatformFactsService,
           useValue: createPlatformFactsMock({
@@ -109,7 +106,6 @@ describe('InfoDisplayService', () => {
   };
 
   /** Lets the alert that a run started reach the screen. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   /** One start: the file answers with these messages. */
   const start = async (messages: unknown) => {
     const run = service.fetchAndDisplayInfo();

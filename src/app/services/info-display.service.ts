@@ -1,19 +1,19 @@
-import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, InjectionToken, OnDestroy, SecurityContext, inject } from '@angular/core';
+import { Injectable, OnDestroy, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertButton, AlertController, ModalController, NavController } from '@ionic/angular';
+import { AlertButton, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { environment, testDeviceIdentifiers } from '../../environments/environment';
-import { social } from '../../environments/links';
 import { AppInfoService } from '../platform/app-info.service';
-import { AppLauncherService } from '../platform/app-launcher.service';
 import { DeviceService } from '../platform/device.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
-import { GLOBAL_SCAN_COUNTER_KEY } from '../scan/scan-counter.service';
+import { GLOBAL_SCAN_COUNTER_KEY, SEEN_MESSAGES_KEY } from '../storage-keys';
+import { APP_WINDOW, ExternalAppService, isWebAddress, protocolOf } from './external-app.service';
 import { FavoriteService } from './favorite.service';
+import { NoticeService } from './notice.service';
+import { compareVersions } from './version';
 
 /** One button of an info message. */
 export interface InfoMessageOption {
@@ -46,12 +46,6 @@ export interface InfoMessage {
   [other: string]: unknown;
 }
 
-/** The page's window, through which messages open addresses; a token so tests can watch it. */
-export const INFO_WINDOW = new InjectionToken<Pick<Window, 'open' | 'location'>>('InfoWindow', {
-  providedIn: 'root',
-  factory: () => inject(DOCUMENT).defaultView as Window,
-});
-
 /** Fewer scans than this and the device is not shown any message. */
 const MIN_SCANS = 10;
 
@@ -69,7 +63,7 @@ interface Audience {
  * `config/info.json` that this device may see and has not seen yet, shown once as an alert.
  *
  * The titles, texts, pictures and addresses are the website's: texts reach the alert only
- * through Angular's sanitiser, and only web addresses (or, for the store button, store
+ * through Angular's sanitiser, and only web URLs (or, for the store button, store
  * addresses) are opened.
  */
 @Injectable({ providedIn: 'root' })
@@ -77,18 +71,20 @@ export class InfoDisplayService implements OnDestroy {
   private readonly http = inject(HttpClient);
   private readonly favorites = inject(FavoriteService);
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
+  private readonly notice = inject(NoticeService);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly platform = inject(PlatformFactsService);
-  private readonly launcher = inject(AppLauncherService);
+  private readonly externalApp = inject(ExternalAppService);
   private readonly device = inject(DeviceService);
   private readonly appInfo = inject(AppInfoService);
-  private readonly window = inject(INFO_WINDOW);
+  private readonly window = inject(APP_WINDOW);
 
   readonly websiteUrl = environment.websiteUrl;
-  readonly seenMessagesKey = 'seenMessages';
+  get seenMessagesKey(): string {
+    return SEEN_MESSAGES_KEY;
+  }
   readonly testDeviceIdentifiers: readonly string[] = [...testDeviceIdentifiers];
   infoSubscription?: Subscription;
 
@@ -153,7 +149,7 @@ export class InfoDisplayService implements OnDestroy {
   }
 
   /**
-   * A `targetAppVersion` must equal the app's version text exactly; a `minAppVersion` is the
+   * A `targetAppVersion` must equal the app's version string exactly; a `minAppVersion` is the
    * first version that no longer sees the message.
    */
   isVersionEligible(message: InfoMessage, appVersion: string): boolean {
@@ -164,16 +160,8 @@ export class InfoDisplayService implements OnDestroy {
     return true;
   }
 
-  /** 1, -1 or 0 as `versionA` is above, below or equal to `versionB`, part by part. */
   compareVersions(versionA: string, versionB: string): number {
-    const a = versionA.split('.').map(versionPart);
-    const b = versionB.split('.').map(versionPart);
-    for (let i = 0; i < Math.max(a.length, b.length); i++) {
-      const left = a[i] ?? 0;
-      const right = b[i] ?? 0;
-      if (left !== right) return left > right ? 1 : -1;
-    }
-    return 0;
+    return compareVersions(versionA, versionB);
   }
 
   /** The ids of the messages shown on this device so far; empty when none or unreadable. */
@@ -271,13 +259,11 @@ export class InfoDisplayService implements OnDestroy {
         },
       };
     });
-    const alert = await this.alertController.create({
-      header: info.title,
-      message: this.sanitizer.sanitize(SecurityContext.HTML, picture + body) ?? '',
-      cssClass: 'alert-custom-class',
-      buttons,
-    });
-    await alert.present();
+    await this.notice.alert(
+      info.title,
+      this.sanitizer.sanitize(SecurityContext.HTML, picture + body) ?? '',
+      { buttons },
+    );
   }
 
   handleAction(option: InfoMessageOption): void {
@@ -305,8 +291,8 @@ export class InfoDisplayService implements OnDestroy {
   }
 
   /**
-   * Inside the native shell the platform's store address replaces the app's page, and the
-   * phone hands it to its store; elsewhere the web address opens in a new window.
+   * Inside the native shell the platform's store URL replaces the app's page, and the
+   * phone hands it to its store; elsewhere the web URL opens in a new window.
    */
   async openAppStore(androidUrl?: string, iosUrl?: string, webUrl?: string): Promise<void> {
     if (!this.isPhone()) {
@@ -321,13 +307,11 @@ export class InfoDisplayService implements OnDestroy {
     this.window.location.href = storeUrl;
   }
 
-  /** Opens a web address in a new browser window; anything else is refused. */
+  /** Opens a web URL in a new browser window; anything else is refused. */
   openUrl(url: string): void {
-    if (!isWebAddress(url)) {
-      console.warn('Not a web address:', url);
-      return;
-    }
-    this.window.open(url, '_blank', 'noopener');
+    this.externalApp
+      .openUrl(url, 'new-window')
+      .catch((err: unknown) => console.warn('Not opened:', url, err));
   }
 
   /** Goes forward to an app route; an unknown route leaves the screen as it is. */
@@ -353,22 +337,8 @@ export class InfoDisplayService implements OnDestroy {
 
   /** The Instagram profile of this handle, in the Instagram app when the phone has it. */
   async goToInstagram(instagram: string): Promise<void> {
-    const page = `${social.instagramUrl}/${encodeURIComponent(instagram)}`;
-    if (!this.isPhone()) {
-      this.openUrl(page);
-      return;
-    }
-    const ios = this.platform.isIos();
-    const target = ios ? 'instagram://' : 'com.instagram.android';
-    const link = ios ? `instagram://user?username=${encodeURIComponent(instagram)}` : page;
     try {
-      if (await this.launcher.canOpen(target)) {
-        this.launcher
-          .open(link)
-          .catch((err: unknown) => console.error('Opening Instagram failed:', err));
-      } else {
-        this.openUrl(page);
-      }
+      await this.externalApp.goToInstagram(instagram, 'new-window');
     } catch (err) {
       console.error('Opening Instagram failed:', err);
     }
@@ -429,26 +399,7 @@ export class InfoDisplayService implements OnDestroy {
   }
 }
 
-function versionPart(part: string): number {
-  const value = Number(part);
-  return Number.isNaN(value) ? 0 : value;
-}
-
-function protocolOf(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  try {
-    return new URL(url).protocol;
-  } catch {
-    return null;
-  }
-}
-
-function isWebAddress(url: unknown): url is string {
-  const protocol = protocolOf(url);
-  return protocol === 'https:' || protocol === 'http:';
-}
-
-/** Web addresses and the stores' own schemes, which the phone hands to its store app. */
+/** Web URLs and the stores' own schemes, which the phone hands to its store app. */
 function isStoreAddress(url: string): boolean {
   return (
     isWebAddress(url) || ['itms-apps:', 'itms-appss:', 'market:'].includes(protocolOf(url) ?? '')

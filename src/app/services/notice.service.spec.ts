@@ -77,6 +77,17 @@ describe('NoticeService', () => {
     expect(loadings.last()).toMatchObject({ cssClass: 'loader-custom-class' });
   });
 
+  it('closes the topmost loading overlay, whoever opened it, and nothing when none is open', async () => {
+    await notice.closeTopLoading();
+    const close = await notice.openLoading();
+    const open = loadings.created[0];
+
+    await notice.closeTopLoading();
+    expect(open.dismissed).toBe(true);
+    // The opener's own close afterwards is harmless.
+    await expect(close()).resolves.toBeUndefined();
+  });
+
   it('escapes markup in values shown inside alert messages', () => {
     expect(escapeHtml('<img src=x onerror="a()">&\'')).toBe(
       '&lt;img src=x onerror=&quot;a()&quot;&gt;&amp;&#39;',

@@ -109,6 +109,12 @@ export class NoticeService {
     return work.finally(() => overlay.then((close) => close()));
   }
 
+  /** Closes the topmost loading overlay, whoever opened it; nothing when none is open. */
+  async closeTopLoading(): Promise<void> {
+    const top = await this.loadingController.getTop();
+    if (top) await top.dismiss();
+  }
+
   /** Opens a loading overlay; resolves with a function that closes it (safe to call twice). */
   async openLoading(options: Partial<LoadingOptions> = {}): Promise<() => Promise<void>> {
     let closed = false;

@@ -83,7 +83,7 @@ const isPartnerLinkTag = (tag: string | null | undefined): tag is PartnerLinkTag
   !!tag && Object.hasOwn(marketOf, tag);
 
 /**
- * The partner address for this phone language tag: the pre-check page of the VIN when a full
+ * The partner URL for this phone language tag: the pre-check page of the VIN when a full
  * 17-character VIN is known, else the landing page; the fr-FR landing page for any other tag.
  * The VIN is encoded as a query value, which leaves a real VIN as it is.
  */
@@ -95,7 +95,7 @@ export function choosePartnerLink(tag: string | null | undefined, vin?: string |
   return partnerLinkTable.carVerticalLinks[tag];
 }
 
-/** Chooses the partner address from the phone's own language tag. */
+/** Chooses the partner URL from the phone's own language tag. */
 @Injectable({ providedIn: 'root' })
 export class PartnerLinkService {
   private readonly device = inject(DeviceService);

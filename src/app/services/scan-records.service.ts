@@ -24,10 +24,8 @@ import {
 import { TechnicalRecord } from '../models/technical-record.model';
 import { FilesService } from '../platform/files.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
+import { SCANS_KEY } from '../storage-keys';
 import { FavoriteService, searchScans } from './favorite.service';
-
-/** Key of the stored list of scans, newest first. */
-export const SCANS_KEY = 'scans';
 
 /** Which sheet reopens a record: the result sheet, the VIN sheet or the TG-code sheet. */
 export type ScanKind = 'plate' | 'vin' | 'tgcode';

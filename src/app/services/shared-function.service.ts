@@ -36,7 +36,7 @@ export interface EveResponse<T> {
 
 /**
  * Builds the list envelope from a list answer, keeping only `_items`, `_links` and `_meta`.
- * Throws for an answer with no body.
+ * Throws for a response with no body.
  */
 export function toEveResponse<T>(body: EveResponse<T> | null): EveResponse<T> {
   if (body === null || typeof body !== 'object') throw new Error('list answer without body');

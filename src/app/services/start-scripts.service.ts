@@ -3,7 +3,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { startScripts } from '../../environments/environment';
 
-/** The addresses and ids of the start page's outside scripts; an empty address loads nothing. */
+/** The URLs and ids of the start page's outside scripts; an empty URL loads nothing. */
 export type StartScriptSettings = typeof startScripts;
 
 export const START_SCRIPT_SETTINGS = new InjectionToken<StartScriptSettings>(

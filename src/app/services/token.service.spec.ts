@@ -101,8 +101,4 @@ describe('TokenService', () => {
     http.expectOne(environment.apiUrl + 'nonce').flush('', { status: 400, statusText: 'Bad' });
     await expect(nonce).rejects.toThrow('Token not found');
   });
-
-  it('starts the store migration when created', () => {
-    expect(prefs.migrate).toHaveBeenCalledOnce();
-  });
 });

@@ -4,6 +4,7 @@ import { Observable, catchError, firstValueFrom, from, map, throwError } from 'r
 
 import { appTokenSalt, environment } from '../../environments/environment';
 import { PreferencesService } from '../platform/preferences.service';
+import { APP_TOKEN_KEY } from '../storage-keys';
 
 /**
  * The app token: 64 lower-case hex digits derived with PBKDF2-HMAC-SHA-256 from a nonce the
@@ -12,17 +13,15 @@ import { PreferencesService } from '../platform/preferences.service';
  */
 @Injectable({ providedIn: 'root' })
 export class TokenService {
-  readonly token_name = 'app_token';
+  get token_name(): string {
+    return APP_TOKEN_KEY;
+  }
   readonly apiUrl = environment.apiUrl;
 
   private readonly http = inject(HttpClient);
   private readonly preferences = inject(PreferencesService);
 
-  constructor() {
-    this.preferences.migrate().catch((err: unknown) => console.error('preferences migration', err));
-  }
-
-  /** The stored token, or the empty text when none is stored. */
+  /** The stored token, or the empty string when none is stored. */
   getToken(): Observable<string> {
     return from(this.preferences.get(this.token_name)).pipe(map((value) => value ?? ''));
   }

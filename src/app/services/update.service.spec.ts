@@ -19,6 +19,7 @@ import {
   createOverlayControllerMock,
 } from '../../testing/ionic-overlays.mock';
 import { MaintenanceConfig, UpdateService, VersionConfig } from './update.service';
+import { settle } from '../../testing/test-kit';
 
 const site = environment.websiteUrl;
 const maintenanceUrl = (version: string) => `${site}config/maintenance.json?version=${version}`;
@@ -50,10 +51,6 @@ describe('UpdateService', () => {
   let browser: BrowserMock;
 
   /** Lets the version read, the lookups and the alert's creation run. */
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-  };
-
   function setUp(
     where: { phone?: boolean; ios?: boolean; installed?: string; storeApps?: string[] } = {},
   ): UpdateService {

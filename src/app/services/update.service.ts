@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { DestroyRef, Injectable, SecurityContext, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, firstValueFrom, from, switchMap } from 'rxjs';
 
@@ -11,6 +11,8 @@ import { stores } from '../../environments/links';
 import { AppInfoService } from '../platform/app-info.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { ExternalAppService } from './external-app.service';
+import { NoticeService } from './notice.service';
+import { compareVersions } from './version';
 
 /** Texts of one alert, each naming a key under `message.update.`. */
 export interface UpdateAlertTexts {
@@ -54,7 +56,7 @@ const noCache = new HttpHeaders({
 @Injectable({ providedIn: 'root' })
 export class UpdateService {
   private readonly http = inject(HttpClient);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformFactsService);
   private readonly appInfo = inject(AppInfoService);
@@ -119,14 +121,11 @@ export class UpdateService {
         Record<string, string>
       >,
     );
-    const alert = await this.alertCtrl.create({
-      cssClass: 'alert-custom-class',
-      header: texts[keyPrefix + header],
-      message: this.sanitizer.sanitize(SecurityContext.HTML, texts[keyPrefix + message]) ?? '',
-      buttons,
-      backdropDismiss: allowClose,
-    });
-    await alert.present();
+    await this.notice.alert(
+      texts[keyPrefix + header],
+      this.sanitizer.sanitize(SecurityContext.HTML, texts[keyPrefix + message]) ?? '',
+      { buttons, backdropDismiss: allowClose },
+    );
   }
 
   /** The app's page in the store of this platform. */
@@ -174,22 +173,18 @@ export class UpdateService {
     appStateChange: boolean,
   ): Promise<void> {
     if (typeof version?.current !== 'string') return Promise.resolve();
-    const [major, minor] = versionParts(installed);
-    const [publishedMajor, publishedMinor] = versionParts(version.current);
-    if (publishedMajor > major) {
+    const major = compareVersions(version.current, installed, 1);
+    if (major > 0) {
       const texts = version.majorMsg;
       if (texts) return this.presentAlert(texts.title, texts.msg, texts.btn);
-    } else if (publishedMajor === major && publishedMinor > minor && !appStateChange) {
+    } else if (
+      major === 0 &&
+      compareVersions(version.current, installed, 2) > 0 &&
+      !appStateChange
+    ) {
       const texts = version.minorMsg;
       if (texts) return this.presentAlert(texts.title, texts.msg, texts.btn, true);
     }
     return Promise.resolve();
   }
-}
-
-/** Major and minor of a "major.minor.patch" text; a missing or non-numeric part counts as 0. */
-function versionParts(version: string): [number, number] {
-  const part = (text: string | undefined) => (text && /^\d+$/.test(text) ? Number(text) : 0);
-  const [major, minor] = version.split('.');
-  return [part(major), part(minor)];
 }

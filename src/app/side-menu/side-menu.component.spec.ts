@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonRadioGroup, MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
@@ -9,13 +9,19 @@ import it_ from '../../assets/i18n/it.json';
 import { social } from '../../environments/links';
 import { ExternalAppService } from '../services/external-app.service';
 import { ExternalAppMock, createExternalAppMock } from '../services/external-app.service.mock';
-import { FavoriteService } from '../services/favorite.service';
-import { FavoriteServiceMock, createFavoriteServiceMock } from '../services/favorite.service.mock';
+import { AuthService } from '../auth/auth.service';
+import { createAuthServiceMock } from '../auth/auth.service.mock';
+import { FilesService } from '../platform/files.service';
+import { createFilesMock } from '../platform/files.service.mock';
+import { PreferencesService } from '../platform/preferences.service';
+import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
+import { settle } from '../../testing/test-kit';
 import {
   PartnerLinkService,
   choosePartnerLink,
   defaultPartnerLink,
 } from '../services/partner-links';
+import { LanguageListComponent } from '../settings/language/language-list.component';
 import { SideMenuComponent } from './side-menu.component';
 import { SideMenuOpening } from './side-menu-opening';
 import { SideMenuModule } from './side-menu.module';
@@ -24,7 +30,7 @@ describe('SideMenuComponent', () => {
   let fixture: ComponentFixture<SideMenuComponent>;
   let menu: SideMenuComponent;
   let view: HTMLElement;
-  let favorites: FavoriteServiceMock;
+  let prefs: PreferencesMock;
   let externalApp: ExternalAppMock;
   let translate: TranslateService;
   let resolveTag: (tag: string) => void;
@@ -32,7 +38,7 @@ describe('SideMenuComponent', () => {
 
   const open = (stored: Record<string, string> = {}, askedBeforeLoad = false) => {
     menus = { open: vi.fn(async () => true) };
-    favorites = createFavoriteServiceMock(stored);
+    prefs = createPreferencesMock(stored);
     externalApp = createExternalAppMock();
     const tag = new Promise<string>((resolve) => (resolveTag = resolve));
     TestBed.configureTestingModule({
@@ -41,7 +47,9 @@ describe('SideMenuComponent', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-        { provide: FavoriteService, useValue: favorites },
+        { provide: PreferencesService, useValue: prefs },
+        { provide: AuthService, useValue: createAuthServiceMock() },
+        { provide: FilesService, useValue: createFilesMock() },
         { provide: ExternalAppService, useValue: externalApp },
         {
           provide: PartnerLinkService,
@@ -84,14 +92,15 @@ describe('SideMenuComponent', () => {
     ]);
   });
 
-  it('in Italian shows the Italian entries and flag, and stores the choice', () => {
+  it('in Italian shows the Italian entries and flag, and stores the choice', async () => {
     open({ language: 'en' });
     expect(headerFlag()).toBe('/assets/icon/england.svg');
 
     choose('it');
+    await settle();
     fixture.detectChanges();
 
-    expect(favorites.data.get('language')).toBe('it');
+    expect(prefs.data.get('language')).toBe('it');
     expect(labels()).toEqual([
       'Profilo',
       'Preferiti',
@@ -125,7 +134,7 @@ describe('SideMenuComponent', () => {
     ['nothing when none is stored', {}, null],
   ])('opens the language modal with %s selected', async (_case, stored, selected) => {
     open(stored);
-    const group = { value: 'fr' } as IonRadioGroup;
+    const group = { value: 'fr' } as LanguageListComponent;
     menu.radioGroup = group;
     menu.onWillPresent(new CustomEvent('willPresent'));
     await vi.waitFor(() => expect(group.value).toBe(selected));

@@ -9,20 +9,16 @@ import {
   signal,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonModal,
-  IonRadioGroup,
-  IonicModule,
-  MenuController,
-  RadioGroupCustomEvent,
-} from '@ionic/angular';
+import { IonModal, IonicModule, MenuController, RadioGroupCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { social } from '../../environments/links';
 import { ExternalAppService } from '../services/external-app.service';
-import { FavoriteService } from '../services/favorite.service';
 import { PartnerLinkService, choosePartnerLink } from '../services/partner-links';
-import { LANGUAGES, LANGUAGE_KEY, LanguageChoice } from '../settings/language/languages';
+import { LanguageListComponent } from '../settings/language/language-list.component';
+import { LanguageListModule } from '../settings/language/language-list.module';
+import { LanguageService } from '../settings/language/language.service';
+import { LANGUAGES } from '../settings/language/languages';
 import { SideMenuOpening } from './side-menu-opening';
 
 /** One entry of the menu: its label key, its icon (an Ionicons name or a picture) and its route. */
@@ -51,11 +47,11 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   templateUrl: 'side-menu.component.html',
   styleUrls: ['side-menu.component.scss'],
   // Standalone, so that the root view can load it after the first screen (`@defer`).
-  imports: [IonicModule, RouterLink, TranslatePipe],
+  imports: [IonicModule, RouterLink, TranslatePipe, LanguageListModule],
 })
 export class SideMenuComponent implements OnInit {
   private readonly translate = inject(TranslateService);
-  private readonly favorites = inject(FavoriteService);
+  private readonly languageChoice = inject(LanguageService);
   private readonly externalApp = inject(ExternalAppService);
   private readonly partnerLinks = inject(PartnerLinkService);
   private readonly menus = inject(MenuController);
@@ -64,7 +60,7 @@ export class SideMenuComponent implements OnInit {
 
   @ViewChild('modal') modal?: IonModal;
   /** The language modal's choices; there only while the modal is shown. */
-  @ViewChild('radioGroup') radioGroup?: IonRadioGroup;
+  @ViewChild('radioGroup') radioGroup?: LanguageListComponent;
   /**
    * The stored language, bound to the modal's choices: the read ends before the view query
    * sees the choices of a modal just opened.
@@ -72,9 +68,6 @@ export class SideMenuComponent implements OnInit {
   readonly selectedLanguage = signal<string | null>(null);
 
   readonly entries = MENU_ENTRIES;
-  get languages(): readonly LanguageChoice[] {
-    return LANGUAGES;
-  }
   readonly facebookHandle = social.facebookHandle;
   readonly instagramHandle = social.instagramHandle;
   /** The flag of the language shown now; none while there is none. */
@@ -98,7 +91,7 @@ export class SideMenuComponent implements OnInit {
 
   /** Selects the stored language in the modal, when the modal is shown. */
   fetchLanguage(): void {
-    this.favorites.getValue(LANGUAGE_KEY).subscribe({
+    this.languageChoice.stored().subscribe({
       next: (language) => {
         this.selectedLanguage.set(language);
         if (this.radioGroup) this.radioGroup.value = language;
@@ -122,8 +115,7 @@ export class SideMenuComponent implements OnInit {
   radioGroupChange(event: Event): void {
     const language = (event as RadioGroupCustomEvent<string>).detail.value;
     this.selectedLanguage.set(language);
-    this.favorites.setValue(LANGUAGE_KEY, language);
-    this.translate.use(language).subscribe({
+    this.languageChoice.change(language, 'now').subscribe({
       error: (err: unknown) => console.error('Loading the language failed:', err),
     });
   }

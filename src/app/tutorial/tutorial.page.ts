@@ -2,7 +2,7 @@ import { Component, ElementRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 
-import { TUTORIAL_COMPLETE_KEY } from '../guards/tutorial.guard';
+import { TUTORIAL_COMPLETE_KEY } from '../storage-keys';
 import { PreferencesService } from '../platform/preferences.service';
 import { FcmService } from '../services/fcm.service';
 import { registerSwiperElements } from '../shared/swiper-elements';
@@ -71,9 +71,6 @@ export class TutorialPage {
       () => this.carouselReady.set(true),
       (err: unknown) => console.error('Loading the carousel failed:', err),
     );
-    this.preferences
-      .migrate()
-      .catch((err: unknown) => console.error('Moving earlier preferences failed:', err));
   }
 
   /**

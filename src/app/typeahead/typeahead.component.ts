@@ -52,7 +52,7 @@ export class TypeaheadComponent implements OnInit {
 
   filterList(searchQuery: string | null | undefined): void {
     this.searched = true;
-    // No text and the empty text both match every item.
+    // No query and the empty string both match every item.
     const query = (searchQuery ?? '').toLowerCase();
     this.filteredItems = this.items.filter((item) => item.toLowerCase().includes(query));
   }

@@ -1,47 +1,109 @@
-import { LoadingController } from '@ionic/angular';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, finalize, timeout } from 'rxjs';
 
-/** The scan screen's "Searching..." overlay, shown; closing it twice is harmless. */
-export async function presentSearching(
-  loadingController: LoadingController,
-  translate: TranslateService,
-): Promise<HTMLIonLoadingElement> {
-  const loading = await loadingController.create({
-    message: translate.instant('message.searching_car'),
-    cssClass: 'custom-loader-class',
-  });
-  await loading.present();
-  return loading;
-}
+import { NoticeService } from '../../services/notice.service';
+import { ScanCounterService } from '../scan-counter.service';
+import { ScanState } from '../scan-state';
 
-/**
- * Shows the "Searching..." overlay and reads the device id every identification request sends.
- * Without an id nothing can be sent: the overlay closes, the failure is logged, and null comes back.
- */
-export async function startSearch(
-  host: { getDeviceInfo(): Promise<{ identifier: string }> },
-  loadingController: LoadingController,
-  translate: TranslateService,
-): Promise<{ loading: HTMLIonLoadingElement; uuid: string } | null> {
-  const loading = await presentSearching(loadingController, translate);
-  try {
-    return { loading, uuid: (await host.getDeviceInfo()).identifier };
-  } catch (err) {
-    console.error('Device id unavailable', err);
-    await loading.dismiss();
-    return null;
-  }
-}
+/** The time-out of every identification request, on its first response. */
+export const IDENTIFICATION_TIMEOUT_MS = 55000;
 
 /** The e-mail and id token a request carries: only for a user `userIsAuthenticated` vouches for. */
-export function requestIdentity(
-  userIsAuthenticated: boolean,
-  user: { email: string | null; token: string | null } | null | undefined,
-): { userEmail: string | null; idToken: string | null } {
-  if (!userIsAuthenticated || !user) return { userEmail: null, idToken: null };
+export function requestIdentity(state: ScanState): {
+  userEmail: string | null;
+  idToken: string | null;
+} {
+  const user = state.user();
+  if (!state.userIsAuthenticated() || !user) return { userEmail: null, idToken: null };
   // The token reads null once it has expired; the e-mail still goes.
   return { userEmail: user.email, idToken: user.token };
 }
 
-/** The time-out of every identification request, on its first answer. */
-export const IDENTIFICATION_TIMEOUT_MS = 55000;
+/** What an identification request is sent with. */
+export interface SearchIdentity {
+  uuid: string;
+  userEmail: string | null;
+  idToken: string | null;
+}
+
+/**
+ * The steps every identification request shares: the "Searching..." overlay, the device id,
+ * the e-mail and id token, the time-out, closing the overlay on every end, and ending the
+ * request when the page is left. Provided by the scan page, beside `ScanState`.
+ */
+@Injectable()
+export class IdentificationSearch {
+  private readonly state = inject(ScanState);
+  private readonly counter = inject(ScanCounterService);
+  private readonly notice = inject(NoticeService);
+  private readonly translate = inject(TranslateService);
+
+  /**
+   * Sends `request` with the device id and the user's identity, after the daily limit allows
+   * it when `checkLimit` (at the limit the plate/VIN/TG-code outcome shows, and nothing is
+   * sent). Without a device id nothing is sent: the overlay closes and the failure is logged.
+   */
+  async send<T>(
+    request: (identity: SearchIdentity) => Observable<T>,
+    observer: { next: (response: T) => void; error: (err: unknown) => void },
+    checkLimit = true,
+  ): Promise<void> {
+    if (checkLimit) {
+      const allowed = await this.checkLimit();
+      if (allowed === false) this.state.submitedPlate.set(true);
+      if (!allowed) return;
+    }
+    const { userEmail, idToken } = requestIdentity(this.state);
+    const close = await this.notice.openLoading({
+      message: this.translate.instant('message.searching_car'),
+      cssClass: 'custom-loader-class',
+    });
+    let uuid: string;
+    try {
+      uuid = (await this.state.getDeviceInfo()).identifier;
+    } catch (err) {
+      console.error('Device id unavailable', err);
+      await close();
+      return;
+    }
+    this.state.subscriptions.push(
+      request({ uuid, userEmail, idToken })
+        .pipe(
+          timeout({ first: IDENTIFICATION_TIMEOUT_MS }),
+          // Also when the interceptor ends the request without a response, or the tab is left.
+          finalize(() => void close()),
+        )
+        .subscribe(observer),
+    );
+  }
+
+  /** A request refused with 403 after its retries: the captcha token was refused. Says so. */
+  expiredForm(err: unknown): boolean {
+    if (!(err instanceof HttpErrorResponse && err.status === 403)) return false;
+    void this.notice.alert(
+      this.translate.instant('message.expired_form_title'),
+      this.translate.instant('message.expired_form'),
+    );
+    return true;
+  }
+
+  /**
+   * The daily check (its alert shows at the limit); a store that can't be read allows nothing
+   * and shows nothing.
+   */
+  async scanAllowed(): Promise<boolean> {
+    return (await this.checkLimit()) === true;
+  }
+
+  /** Undefined when the store can't be read. */
+  private async checkLimit(): Promise<boolean | undefined> {
+    try {
+      return await this.counter.checkScanCounter();
+    } catch (err) {
+      console.error('Scan counter unreadable', err);
+      return undefined;
+    }
+  }
+}

@@ -1,46 +1,63 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular';
+import { provideRouter } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
+import { HttpTestingController, provideApiTesting } from '../../../testing/test-kit';
+import { createOverlayControllerMock } from '../../../testing/ionic-overlays.mock';
 import { CarsService } from '../../api/cars.service';
 import { createCarsServiceMock } from '../../api/cars.service.mock';
+import { User } from '../../auth/user.model';
 import { CameraService } from '../../platform/camera.service';
 import { createCameraMock } from '../../platform/camera.service.mock';
+import { CaptchaService } from '../../platform/captcha.service';
+import { createCaptchaMock } from '../../platform/captcha.service.mock';
 import { DeviceService } from '../../platform/device.service';
 import { createDeviceMock } from '../../platform/device.service.mock';
 import { FilesService } from '../../platform/files.service';
 import { createFilesMock } from '../../platform/files.service.mock';
 import { PlatformFactsService } from '../../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../../platform/platform-facts.service.mock';
-import { PreferencesService } from '../../platform/preferences.service';
-import { createPreferencesMock } from '../../platform/preferences.service.mock';
 import { ReviewService } from '../../platform/review.service';
 import { createReviewMock } from '../../platform/review.service.mock';
 import { ExternalAppService } from '../../services/external-app.service';
 import { createExternalAppMock } from '../../services/external-app.service.mock';
-import { FavoriteService } from '../../services/favorite.service';
-import { createFavoriteServiceMock } from '../../services/favorite.service.mock';
-import { GlobalHttpInterceptorService } from '../../services/global-http-interceptor.service';
-import { createOverlayControllerMock } from '../../../testing/ionic-overlays.mock';
+import { ScanCounterService } from '../scan-counter.service';
+import { ScanState } from '../scan-state';
+import { IdentificationSearch } from './identification-request';
+import { PhotoIdentification } from './photo-identification';
+import { PlateIdentification } from './plate-identification';
+import { VinIdentification } from './vin-identification';
+
+/** A signed-in user whose id token is valid, or has expired with `expired`, whatever the clock. */
+export function signedInUser(expired = false): User {
+  const expiry = new Date(expired ? '2000-01-01T00:00:00Z' : '2100-01-01T00:00:00Z');
+  return new User('u1', 'jo@example.com', 'id-token-1', expiry, 'refresh-1');
+}
 
 /**
- * The identification flows on a phone, over the real image client, request interceptor (app
- * token "app-token" stored) and scan records, with every other neighbour a double the test can
- * look into.
+ * The identification flows of one scan page visit on a phone, over the real image client,
+ * request interceptor (app token "app-token" stored), scan records and preferences double;
+ * scans are allowed (the counter is a double) and every other neighbour is a double the test
+ * can look into.
  */
 export function setUpIdentification(options: { languageTag?: string } = {}) {
+  const api = provideApiTesting({ app_token: 'app-token' });
   const doubles = {
-    alerts: createOverlayControllerMock(),
-    loadings: createOverlayControllerMock(),
+    ...api.doubles,
     modals: createOverlayControllerMock(),
-    favorites: createFavoriteServiceMock(),
     files: createFilesMock(),
     device: createDeviceMock(options.languageTag ?? 'fr-FR'),
+    captcha: createCaptchaMock(),
+    counter: {
+      globalCounter: 1 as number | undefined,
+      checkScanCounter: vi.fn(async (): Promise<boolean> => true),
+      incrementScanCounter: vi.fn((_country?: string, _state?: string): void => undefined),
+      initializeGlobalCounter: vi.fn(async (): Promise<void> => undefined),
+    },
     externalApp: createExternalAppMock(),
     cars: createCarsServiceMock(),
     camera: createCameraMock(),
@@ -48,17 +65,18 @@ export function setUpIdentification(options: { languageTag?: string } = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      { provide: HTTP_INTERCEPTORS, useClass: GlobalHttpInterceptorService, multi: true },
-      provideHttpClientTesting(),
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: PreferencesService, useValue: createPreferencesMock({ app_token: 'app-token' }) },
-      { provide: AlertController, useValue: doubles.alerts },
-      { provide: LoadingController, useValue: doubles.loadings },
+      ...api.providers,
+      provideRouter([]),
+      ScanState,
+      IdentificationSearch,
+      PhotoIdentification,
+      PlateIdentification,
+      VinIdentification,
       { provide: ModalController, useValue: doubles.modals },
-      { provide: FavoriteService, useValue: doubles.favorites },
       { provide: FilesService, useValue: doubles.files },
       { provide: DeviceService, useValue: doubles.device },
+      { provide: CaptchaService, useValue: doubles.captcha },
+      { provide: ScanCounterService, useValue: doubles.counter },
       { provide: ExternalAppService, useValue: doubles.externalApp },
       { provide: CarsService, useValue: doubles.cars },
       { provide: CameraService, useValue: doubles.camera },
@@ -70,13 +88,15 @@ export function setUpIdentification(options: { languageTag?: string } = {}) {
   translate.setTranslation('en', en);
   translate.setTranslation('fr', fr);
   translate.use('en');
-  return { ...doubles, translate, backend: TestBed.inject(HttpTestingController) };
+  const state = TestBed.inject(ScanState);
+  state.language.set('en');
+  return {
+    ...doubles,
+    translate,
+    state,
+    backend: TestBed.inject(HttpTestingController),
+    /** The texts of every alert shown: header, sub-header, message. */
+    alertTexts: () =>
+      doubles.alerts.created.map(({ options: o }) => [o['header'], o['subHeader'], o['message']]),
+  };
 }
-
-/** Lets the flows' promise chains and zero-delay timers run (fake timers). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
-
-/** The interceptor's pause between two attempts of a refused request. */
-export const RETRY_PAUSE_MS = 500;

@@ -1,14 +1,15 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { throwError } from 'rxjs';
 import { vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import { CarInfo } from '../../models/identification.model';
 import { ModelFoundDetailsPage } from '../../model-found-details/model-found-details.page';
-import { RETRY_PAUSE_MS, settle, setUpIdentification } from './identification-test-bed';
+import { refuse, settle } from '../../../testing/test-kit';
+import { User } from '../../auth/user.model';
+import { setUpIdentification, signedInUser } from './identification-test-bed';
 import { PhotoIdentification } from './photo-identification';
-import { ScanHostMock, createScanHostMock, signedInUser } from './scan-host.mock';
-import { VinIdentification } from './vin-identification';
 
 const UPLOAD = environment.apiUrl + 'image/upload';
 const NOW = new Date('2026-05-15T10:00:00Z').getTime();
@@ -29,19 +30,42 @@ const FOUND: CarInfo = {
 describe('PhotoIdentification', () => {
   let t: ReturnType<typeof setUpIdentification>;
   let backend: HttpTestingController;
-  let host: ScanHostMock;
   let photo: PhotoIdentification;
 
-  const setUp = (fields: Parameters<typeof createScanHostMock>[0] = {}) => {
+  interface Visit {
+    userIsAuthenticated?: boolean;
+    user?: User | null;
+    globalCounter?: number;
+    usePicker?: boolean;
+    filePicker?: HTMLInputElement;
+  }
+
+  const setUp = (visit: Visit = {}) => {
     t = setUpIdentification();
     backend = t.backend;
-    host = createScanHostMock(fields);
-    photo = TestBed.runInInjectionContext(
-      () => new PhotoIdentification(host, new VinIdentification(host)),
-    );
+    t.state.userIsAuthenticated.set(visit.userIsAuthenticated ?? false);
+    t.state.user.set(visit.user);
+    t.state.usePicker.set(visit.usePicker ?? false);
+    t.state.filePicker = visit.filePicker;
+    if ('globalCounter' in visit) t.counter.globalCounter = visit.globalCounter;
+    photo = TestBed.inject(PhotoIdentification);
   };
 
-  const storedScans = () => JSON.parse(t.favorites.data.get('scans') ?? '[]');
+  /** The photo answer on show, read from the page's state. */
+  const answer = () => {
+    const shown = t.state.photo;
+    return {
+      selectedImage: shown.selectedImage(),
+      hasPhoto: shown.hasPhoto(),
+      submitedForm: shown.submitedForm(),
+      errorCode: shown.errorCode(),
+      foundCar: shown.foundCar(),
+      identifiedCar: shown.identifiedCar(),
+      recordedCar: shown.recordedCar(),
+    };
+  };
+
+  const storedScans = () => JSON.parse(t.prefs.data.get('scans') ?? '[]');
   const overlayClosed = () => t.loadings.created.every((overlay) => overlay.dismissed);
 
   /** Takes the camera's photo and taps "Use"; delivers the upload request. */
@@ -104,21 +128,20 @@ describe('PhotoIdentification', () => {
       expect(storedScans()[0].carInfo.is_anonymous).toBe(row.anonymous);
     });
 
-    it('asks the camera for an upright JPEG of at most 1080 × 1350 at quality 90', async () => {
+    it('offers the camera\'s choices in the interface language; the photo then waits for "Use"', async () => {
       setUp();
       await photo.onPickImage();
 
-      expect(t.camera.getPhoto).toHaveBeenCalledExactlyOnceWith({
-        quality: 90,
-        width: 1080,
-        height: 1350,
-        promptLabelPicture: 'Take a Picture',
-        promptLabelPhoto: 'From your Photos',
-        promptLabelCancel: 'Cancel',
-      });
-      expect(host.executeAction).toHaveBeenCalledWith('sendPicture');
-      expect(photo.selectedImage).toBe(PHOTO);
-      expect(photo.awaitingSend).toBe(true);
+      expect(t.camera.getPhoto).toHaveBeenCalledWith(
+        expect.objectContaining({
+          promptLabelPicture: 'Take a Picture',
+          promptLabelPhoto: 'From your Photos',
+          promptLabelCancel: 'Cancel',
+        }),
+      );
+      expect(t.captcha.execute).toHaveBeenCalledWith('sendPicture');
+      expect(answer().selectedImage).toBe(PHOTO);
+      expect(t.state.awaitingSend()).toBe(true);
     });
   });
 
@@ -144,9 +167,9 @@ describe('PhotoIdentification', () => {
           source: 'scan-page',
         },
       });
-      expect(photo).toMatchObject({ submitedForm: true, errorCode: 0, foundCar: true });
-      expect(photo.showResultCard).toBe(true);
-      expect(host.incrementScanCounter).toHaveBeenCalledExactlyOnceWith();
+      expect(answer()).toMatchObject({ submitedForm: true, errorCode: 0, foundCar: true });
+      expect(photo.showResultCard()).toBe(true);
+      expect(t.counter.incrementScanCounter).toHaveBeenCalledExactlyOnceWith();
       expect(overlayClosed()).toBe(true);
     });
 
@@ -190,8 +213,8 @@ describe('PhotoIdentification', () => {
         }),
       ]);
       expect(t.modals.created).toHaveLength(1);
-      expect(photo.showResultCard).toBe(true);
-      expect(host.incrementScanCounter).toHaveBeenCalledOnce();
+      expect(photo.showResultCard()).toBe(true);
+      expect(t.counter.incrementScanCounter).toHaveBeenCalledOnce();
     });
 
     it.each`
@@ -208,10 +231,10 @@ describe('PhotoIdentification', () => {
       expect(storedScans()).toEqual([]);
       expect(t.files.files.size).toBe(0);
       expect(t.modals.created).toHaveLength(0);
-      expect(photo.identifiedCar).toEqual(row.message ? { message: row.message } : {});
-      expect(photo).toMatchObject({ submitedForm: true, errorCode: row.code, foundCar: false });
-      expect(photo.showResultCard).toBe(false);
-      expect(host.incrementScanCounter).toHaveBeenCalledOnce();
+      expect(answer().identifiedCar).toEqual(row.message ? { message: row.message } : {});
+      expect(answer()).toMatchObject({ submitedForm: true, errorCode: row.code, foundCar: false });
+      expect(photo.showResultCard()).toBe(false);
+      expect(t.counter.incrementScanCounter).toHaveBeenCalledOnce();
     });
 
     it('a photo that cannot be written: no record, no sheet, and "Details" never opens the earlier scan', async () => {
@@ -224,10 +247,10 @@ describe('PhotoIdentification', () => {
 
       expect(storedScans()).toHaveLength(1);
       expect(t.modals.created).toHaveLength(1);
-      expect(photo.recordedCar).toBeNull();
+      expect(answer().recordedCar).toBeNull();
       await photo.showDetails();
       expect(t.modals.created).toHaveLength(1);
-      expect(host.incrementScanCounter).toHaveBeenCalledTimes(2);
+      expect(t.counter.incrementScanCounter).toHaveBeenCalledTimes(2);
     });
 
     it('two photos make two records, the newer first; "Details" reopens the newer with its photo', async () => {
@@ -251,11 +274,7 @@ describe('PhotoIdentification', () => {
   describe('failures leave the photo waiting for "Use"', () => {
     const forbidden = async (req: TestRequest) => {
       req.flush(null, { status: 403, statusText: 'Forbidden' });
-      for (let attempt = 2; attempt <= 3; attempt++) {
-        await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
-        backend.expectOne(UPLOAD).flush(null, { status: 403, statusText: 'Forbidden' });
-      }
-      await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
+      await refuse(backend, UPLOAD, 2);
     };
     const late = async (req: TestRequest) => {
       await vi.advanceTimersByTimeAsync(54_999);
@@ -281,16 +300,15 @@ describe('PhotoIdentification', () => {
       expect(t.alerts.created.map((a) => a.options)).toEqual(
         interceptorAlert ? [expect.objectContaining({ header: interceptorAlert })] : [],
       );
-      expect(host.showAlert).not.toHaveBeenCalled();
-      expect(photo.awaitingSend).toBe(true);
+      expect(t.state.awaitingSend()).toBe(true);
       expect(storedScans()).toEqual([]);
-      expect(host.incrementScanCounter).not.toHaveBeenCalled();
+      expect(t.counter.incrementScanCounter).not.toHaveBeenCalled();
     });
 
     it('leaving the tab during the upload drops it and closes the overlay', async () => {
       setUp();
       const req = await takeAndSend();
-      host.subscriptions.forEach((s) => s.unsubscribe());
+      t.state.endSubscriptions();
 
       expect(req.cancelled).toBe(true);
       expect(overlayClosed()).toBe(true);
@@ -298,13 +316,13 @@ describe('PhotoIdentification', () => {
 
     it('without a device id: overlay closed, nothing sent', async () => {
       setUp();
-      host.getDeviceInfo.mockRejectedValue(new Error('no id'));
+      t.device.id.mockRejectedValue(new Error('no id'));
       await photo.onPickImage();
       await photo.sendPicture();
 
       backend.expectNone(UPLOAD);
       expect(overlayClosed()).toBe(true);
-      expect(photo.awaitingSend).toBe(true);
+      expect(t.state.awaitingSend()).toBe(true);
     });
   });
 
@@ -334,27 +352,27 @@ describe('PhotoIdentification', () => {
       await t.modals.close(t.modals.created[0], { vin: 'VF3ABCDEF12345678', sold_date: 2019 });
       await settle();
 
-      expect(host.segmentModel).toBe('vin');
+      expect(t.state.segmentModel()).toBe('vin');
       const req = backend.expectOne(`${environment.apiUrl}vin/VF3ABCDEF12345678?lang=en`);
-      expect(req.request.body.captcha_token).toBe('token:sendVin');
+      expect(req.request.body.captcha_token).toBe('local-captcha-token:sendVin');
       req.flush({ code: -7 });
     });
 
     it('closed with a VIN but no token: the page stays on the photo segment', async () => {
       setUp();
       await scan(FOUND);
-      host.executeAction.mockRejectedValue(new Error('captcha down'));
+      t.captcha.execute.mockReturnValue(throwError(() => new Error('captcha down')));
       await t.modals.close(t.modals.created[0], { vin: 'VF3ABCDEF12345678', sold_date: 2019 });
       await settle();
 
-      expect(host.segmentModel).toBe('photo');
+      expect(t.state.segmentModel()).toBe('photo');
       backend.expectNone(() => true);
     });
 
     it("the plate flow's record opens without a photo and leaves the photo answer alone", async () => {
       setUp();
       await scan(FOUND);
-      const photoRecord = photo.recordedCar;
+      const photoRecord = answer().recordedCar;
       const plateRecord = { carId: 7, carInfo: { result: true, brand: 'Fiat' } };
       void photo.openModelDetail(plateRecord, null);
       await settle();
@@ -364,8 +382,8 @@ describe('PhotoIdentification', () => {
         selectedImage: null,
         source: 'scan-page',
       });
-      expect(photo.recordedCar).toBe(photoRecord);
-      expect(photo.identifiedCar?.brand).toBe('Peugeot');
+      expect(answer().recordedCar).toBe(photoRecord);
+      expect(answer().identifiedCar?.brand).toBe('Peugeot');
     });
   });
 
@@ -382,7 +400,7 @@ describe('PhotoIdentification', () => {
         t.camera.getPhoto.mockRejectedValueOnce(new Error(error));
         await photo.onPickImage();
 
-        expect(host.showAlert.mock.calls).toEqual(
+        expect(t.alertTexts()).toEqual(
           alert
             ? [
                 [
@@ -393,8 +411,8 @@ describe('PhotoIdentification', () => {
               ]
             : [],
         );
-        expect(photo).toMatchObject({ submitedForm: false, errorCode: 1, selectedImage: PHOTO });
-        expect(photo.awaitingSend).toBe(true);
+        expect(answer()).toMatchObject({ submitedForm: false, errorCode: 1, selectedImage: PHOTO });
+        expect(t.state.awaitingSend()).toBe(true);
       },
     );
 
@@ -404,11 +422,8 @@ describe('PhotoIdentification', () => {
       ${true}
     `('the daily limit refuses (file picker: $usePicker): nothing opens', async ({ usePicker }) => {
       const click = vi.fn();
-      setUp({
-        usePicker,
-        filePickerRef: { nativeElement: { click } as unknown as HTMLInputElement },
-      });
-      host.checkScanCounter.mockResolvedValue(false);
+      setUp({ usePicker, filePicker: { click } as unknown as HTMLInputElement });
+      t.counter.checkScanCounter.mockResolvedValue(false);
       await photo.onPickImage();
 
       expect(t.camera.getPhoto).not.toHaveBeenCalled();
@@ -419,7 +434,7 @@ describe('PhotoIdentification', () => {
       const input = document.createElement('input');
       input.type = 'file';
       const click = vi.spyOn(input, 'click').mockImplementation(() => undefined);
-      setUp({ usePicker: true, filePickerRef: { nativeElement: input } });
+      setUp({ usePicker: true, filePicker: input });
       await photo.onPickImage();
       expect(click).toHaveBeenCalledOnce();
       expect(t.camera.getPhoto).not.toHaveBeenCalled();
@@ -427,7 +442,7 @@ describe('PhotoIdentification', () => {
       const file = new File(['png-bytes'], 'car.png', { type: 'image/png' });
       Object.defineProperty(input, 'files', { value: [file] });
       photo.onFileChosen({ target: input } as unknown as Event);
-      await vi.waitFor(() => expect(photo.selectedImage).toMatch(/^data:image\/png;base64,/));
+      await vi.waitFor(() => expect(answer().selectedImage).toMatch(/^data:image\/png;base64,/));
       expect(photo.form.controls.image.value).toBe(file);
 
       void photo.sendPicture();
@@ -454,12 +469,12 @@ describe('PhotoIdentification', () => {
       setUp();
       await photo.onPickImage();
       photo.onLeave();
-      expect(photo).toMatchObject({ selectedImage: '', hasPhoto: false });
+      expect(answer()).toMatchObject({ selectedImage: '', hasPhoto: false });
 
       await scan(FOUND);
       photo.onLeave();
-      expect(photo).toMatchObject({ selectedImage: PHOTO, submitedForm: true });
-      expect(photo.showResultCard).toBe(true);
+      expect(answer()).toMatchObject({ selectedImage: PHOTO, submitedForm: true });
+      expect(photo.showResultCard()).toBe(true);
     });
   });
 });

@@ -1,8 +1,8 @@
-import { inject } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize, firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ImageInfo, ImageService } from '../../api/image.service';
 import { CarInfo } from '../../models/identification.model';
@@ -10,10 +10,12 @@ import { CarScanRecord } from '../../models/scan-record.model';
 import { ModelFoundDetailsPage } from '../../model-found-details/model-found-details.page';
 import { CameraService } from '../../platform/camera.service';
 import { ReviewService } from '../../platform/review.service';
-import { ScanRecordsService, ShownScanRecord } from '../../services/scan-records.service';
+import { NoticeService } from '../../services/notice.service';
+import { ScanRecordsService } from '../../services/scan-records.service';
 import { SharedFunctionService } from '../../services/shared-function.service';
-import { IDENTIFICATION_TIMEOUT_MS, startSearch, requestIdentity } from './identification-request';
-import { ScanHost } from './scan-host';
+import { ScanCounterService } from '../scan-counter.service';
+import { ScanState } from '../scan-state';
+import { IdentificationSearch, requestIdentity } from './identification-request';
 import { VinIdentification } from './vin-identification';
 
 /** The text key a -1, -5 or -6 answer carries to the result sheet. */
@@ -35,69 +37,49 @@ interface VinSearchRequest {
 }
 
 /**
- * The photo segment of the scan page: picking a photo, sending it, storing a recognised car
- * with its photo and opening its result sheet. Its answer is its own, apart from the plate
- * segment's: the sheet only ever gets a photo together with the record made from it. Build it
- * in an injection context (a field initializer of the page).
+ * The photo segment's flow: picking a photo, sending it, storing a recognised car with its
+ * photo and opening its result sheet. Writes the photo response of `ScanState`.
  */
+@Injectable()
 export class PhotoIdentification {
+  private readonly state = inject(ScanState);
+  private readonly vinLookup = inject(VinIdentification);
+  private readonly counter = inject(ScanCounterService);
+  private readonly searches = inject(IdentificationSearch);
   private readonly imageService = inject(ImageService);
   private readonly shared = inject(SharedFunctionService);
   private readonly scanRecords = inject(ScanRecordsService);
   private readonly camera = inject(CameraService);
   private readonly review = inject(ReviewService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly notice = inject(NoticeService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
   /** The photo to send: the camera's JPEG bytes, or the chosen file itself. */
   readonly form = new FormGroup({ image: new FormControl<Blob | null>(null) });
-  /** The photo as a data address, for its preview; "" when none. */
-  selectedImage = '';
-  /** An answer to the current photo is on show. */
-  submitedForm = false;
-  /** 0 after a found car, the answer's code after none, 1 while a new photo is picked. */
-  errorCode: number | undefined;
-  foundCar = false;
-  /** The car of the answer on show. */
-  identifiedCar: CarInfo | undefined;
-  /** The stored record of the answer on show; null while it has none (not stored, or not yet). */
-  recordedCar: ShownScanRecord<CarScanRecord> | null = null;
-  /** The photo stored with `recordedCar`. */
-  private recordedPhoto: string | null = null;
 
-  constructor(
-    private readonly host: ScanHost,
-    private readonly vinLookup: VinIdentification,
-  ) {}
+  private readonly answer = this.state.photo;
 
-  get hasPhoto(): boolean {
-    return !!this.form.controls.image.value;
-  }
-
-  /** A picked photo waits for "Use". */
-  get awaitingSend(): boolean {
-    return !this.submitedForm && this.hasPhoto;
-  }
-
-  get showResultCard(): boolean {
-    return (
-      this.submitedForm && CARD_CODES.includes(this.errorCode ?? NaN) && !!this.identifiedCar?.brand
-    );
-  }
+  /** The result card shows a car: found, or its make recognised from the photo only. */
+  readonly showResultCard = computed(
+    () =>
+      this.answer.submitedForm() &&
+      CARD_CODES.includes(this.answer.errorCode() ?? NaN) &&
+      !!this.answer.identifiedCar()?.brand,
+  );
 
   /** The camera, or the footer's file input where the page picks files. */
   async onPickImage(): Promise<void> {
-    this.errorCode = 1;
-    this.submitedForm = false;
-    if (this.camera.available() && !this.host.usePicker) {
-      if (!(await this.scanAllowed())) return;
-      this.tokenAhead();
+    this.answer.errorCode.set(1);
+    this.answer.submitedForm.set(false);
+    if (this.camera.available() && !this.state.usePicker()) {
+      if (!(await this.searches.scanAllowed())) return;
+      this.state.prefetchToken('sendPicture');
       await this.takePhoto();
     } else {
-      this.tokenAhead();
-      if (!(await this.scanAllowed())) return;
-      this.host.filePickerRef?.nativeElement.click();
+      this.state.prefetchToken('sendPicture');
+      if (!(await this.searches.scanAllowed())) return;
+      this.state.filePicker?.click();
     }
   }
 
@@ -109,14 +91,14 @@ export class PhotoIdentification {
     input.value = '';
     const reader = new FileReader();
     reader.onload = () => {
-      this.selectedImage = reader.result as string;
+      this.answer.selectedImage.set(reader.result as string);
       this.onImagePicked(file);
     };
     reader.onerror = () => console.error('The chosen file cannot be read', reader.error);
     reader.readAsDataURL(file);
   }
 
-  /** A camera data address is decoded to JPEG bytes; a chosen file goes as it is. */
+  /** A camera data URL is decoded to JPEG bytes; a chosen file goes as it is. */
   onImagePicked(imageData: string | Blob): void {
     let image: Blob;
     if (typeof imageData === 'string') {
@@ -130,35 +112,30 @@ export class PhotoIdentification {
       image = imageData;
     }
     this.form.controls.image.setValue(image);
+    this.answer.hasPhoto.set(true);
   }
 
   async sendPicture(): Promise<void> {
     const image = this.form.controls.image.value;
     if (this.form.invalid || !image) return;
-    const photo = this.selectedImage;
-    const { userEmail, idToken } = requestIdentity(this.host.userIsAuthenticated, this.host.user);
-    const search = await startSearch(this.host, this.loadingController, this.translate);
-    if (!search) return;
-    const { loading, uuid } = search;
-    const imageInfo: ImageInfo = {
-      uuid,
-      captchaToken: this.host.recentToken,
-      userEmail,
-      idToken,
-      path: 'image/upload',
-    };
-    this.host.subscriptions.push(
-      this.imageService
-        .uploadImage(image, imageInfo)
-        .pipe(
-          timeout({ first: IDENTIFICATION_TIMEOUT_MS }),
-          // Also when the interceptor ends the upload without an answer, or the tab is left.
-          finalize(() => void loading.dismiss()),
-        )
-        .subscribe({
-          next: (answer) => this.onAnswer(answer, photo, userEmail === null),
-          error: (err: unknown) => console.error('Photo upload failed', err),
-        }),
+    const photo = this.answer.selectedImage();
+    const anonymous = requestIdentity(this.state).userEmail === null;
+    await this.searches.send(
+      ({ uuid, userEmail, idToken }) => {
+        const imageInfo: ImageInfo = {
+          uuid,
+          captchaToken: this.state.recentToken(),
+          userEmail,
+          idToken,
+          path: 'image/upload',
+        };
+        return this.imageService.uploadImage(image, imageInfo);
+      },
+      {
+        next: (answer) => this.onAnswer(answer, photo, anonymous),
+        error: (err: unknown) => console.error('Photo upload failed', err),
+      },
+      false,
     );
   }
 
@@ -167,22 +144,22 @@ export class PhotoIdentification {
    * that record. Fails, storing nothing, when the photo cannot be written.
    */
   async storeImage(imageData: string, mmc_only = false): Promise<void> {
-    const car = this.identifiedCar;
+    const car = this.answer.identifiedCar();
     if (!car) return;
     if (mmc_only) {
       car.brand = car.mmc_make ?? undefined;
       car.model = car.mmc_model ?? undefined;
     }
     const record = await firstValueFrom(this.scanRecords.addPhotoScan(imageData, car));
-    // A later answer may be on show by now; this record is not its record.
-    if (this.identifiedCar !== car) return;
-    this.recordedCar = record;
-    this.recordedPhoto = imageData;
+    // A later response may be on show by now; this record is not its record.
+    if (this.answer.identifiedCar() !== car) return;
+    this.answer.recordedCar.set(record);
+    this.answer.recordedPhoto.set(imageData);
   }
 
   /** The result card's "Details": the sheet of the record on show, with its own photo. */
   showDetails(): Promise<void> {
-    return this.openModelDetail(this.recordedCar, this.recordedPhoto);
+    return this.openModelDetail(this.answer.recordedCar(), this.answer.recordedPhoto());
   }
 
   /**
@@ -198,46 +175,49 @@ export class PhotoIdentification {
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<VinSearchRequest>();
-    const total = this.host.globalCounter ?? 0;
+    const total = this.counter.globalCounter ?? 0;
     if (total > 0 && total % 5 === 0) {
       this.review.requestReview().catch((err: unknown) => console.error('No review prompt', err));
     }
     if (data) await this.vinLookup.handOver(data.vin, data.sold_date);
   }
 
-  /** Leaving the tab drops a photo that was not sent; an answer on show stays. */
+  /** Leaving the tab drops a photo that was not sent; a response on show stays. */
   onLeave(): void {
-    if (this.submitedForm) return;
+    if (this.answer.submitedForm()) return;
     this.form.reset();
-    this.selectedImage = '';
+    this.answer.hasPhoto.set(false);
+    this.answer.selectedImage.set('');
   }
 
-  private onAnswer(answer: CarInfo, photo: string, anonymous: boolean): void {
-    this.foundCar = !!answer.result;
-    this.submitedForm = true;
-    this.recordedCar = null;
-    this.recordedPhoto = null;
+  private onAnswer(answer: CarInfo | null, photo: string, anonymous: boolean): void {
+    // An empty response body shows and counts nothing.
+    if (!answer) return;
+    this.answer.foundCar.set(!!answer.result);
+    this.answer.submitedForm.set(true);
+    this.answer.recordedCar.set(null);
+    this.answer.recordedPhoto.set(null);
     if (answer.result) {
-      this.errorCode = 0;
+      this.answer.errorCode.set(0);
       answer.is_anonymous = anonymous;
-      this.identifiedCar = answer;
+      this.answer.identifiedCar.set(answer);
       this.storeAndOpen(photo, false);
     } else {
-      this.errorCode = answer.code;
+      this.answer.errorCode.set(answer.code);
       const reason = answer.code === undefined ? undefined : REASON_KEYS[answer.code];
       if (reason && answer.mmc_make) {
-        this.identifiedCar = recognisedOnly(answer, reason, anonymous);
+        this.answer.identifiedCar.set(recognisedOnly(answer, reason, anonymous));
         this.storeAndOpen(photo, true);
       } else {
-        this.identifiedCar = reason ? { message: reason } : {};
+        this.answer.identifiedCar.set(reason ? { message: reason } : {});
       }
     }
-    this.host.incrementScanCounter();
+    this.counter.incrementScanCounter();
   }
 
   private storeAndOpen(photo: string, mmc_only: boolean): void {
     this.storeImage(photo, mmc_only).then(
-      () => this.openModelDetail(this.recordedCar, this.recordedPhoto),
+      () => this.showDetails(),
       (err: unknown) => console.error('The scan could not be stored', err),
     );
   }
@@ -255,33 +235,17 @@ export class PhotoIdentification {
       });
     } catch (err) {
       if ((err as Error | undefined)?.message === 'User denied access to camera') {
-        this.host.showAlert(
+        void this.notice.alert(
           this.translate.instant('message.camera_access_permission'),
-          this.translate.instant('message.camera_access_permission_subtitle'),
           this.translate.instant('message.camera_access_permission_details'),
+          { subHeader: this.translate.instant('message.camera_access_permission_subtitle') },
         );
       }
       console.error('No photo from the camera', err);
       return;
     }
-    this.selectedImage = dataUrl;
+    this.answer.selectedImage.set(dataUrl);
     this.onImagePicked(dataUrl);
-  }
-
-  /** The daily check; a store that can't be read allows nothing and shows nothing. */
-  private async scanAllowed(): Promise<boolean> {
-    try {
-      return await this.host.checkScanCounter();
-    } catch (err) {
-      console.error('Scan counter unreadable', err);
-      return false;
-    }
-  }
-
-  private tokenAhead(): void {
-    this.host
-      .executeAction('sendPicture')
-      .catch((err: unknown) => console.error('No captcha token', err));
   }
 }
 

@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 
@@ -7,8 +8,9 @@ import { environment } from '../../../environments/environment';
 import { partnerLinkTable } from '../../services/partner-links';
 import { TgcodeDetailsProPage } from '../../tgcode-details-pro/tgcode-details-pro.page';
 import { VinResultsPage } from '../../vin-results/vin-results.page';
-import { RETRY_PAUSE_MS, settle, setUpIdentification } from './identification-test-bed';
-import { ScanHostMock, createScanHostMock, signedInUser } from './scan-host.mock';
+import { refuse, settle } from '../../../testing/test-kit';
+import { User } from '../../auth/user.model';
+import { setUpIdentification, signedInUser } from './identification-test-bed';
 import { VinIdentification } from './vin-identification';
 
 const api = environment.apiUrl;
@@ -18,15 +20,36 @@ const SPECS = { SPECS: { TGCODE: '1BC170', BRAND: 'VW', MODEL: 'Golf' } };
 describe('VinIdentification', () => {
   let t: ReturnType<typeof setUpIdentification>;
   let backend: HttpTestingController;
-  let host: ScanHostMock;
   let lookup: VinIdentification;
+  let navigate: ReturnType<typeof vi.spyOn>;
 
-  const setUp = (fields: Parameters<typeof createScanHostMock>[0] = {}, languageTag?: string) => {
+  interface Visit {
+    userIsAuthenticated?: boolean;
+    user?: User | null;
+    recentToken?: string;
+    language?: string | null;
+    submitedPlate?: boolean;
+  }
+
+  const setUp = (visit: Visit = {}, languageTag?: string) => {
     t = setUpIdentification({ languageTag });
     backend = t.backend;
-    host = createScanHostMock(fields);
-    lookup = TestBed.runInInjectionContext(() => new VinIdentification(host));
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const state = t.state;
+    state.userIsAuthenticated.set(visit.userIsAuthenticated ?? false);
+    state.user.set(visit.user);
+    state.recentToken.set(visit.recentToken ?? 'token-0');
+    if ('language' in visit) state.language.set(visit.language);
+    state.submitedPlate.set(visit.submitedPlate ?? false);
+    lookup = TestBed.inject(VinIdentification);
   };
+
+  /** The shared plate/VIN/TG-code answer on show. */
+  const shown = () => ({
+    foundCar: t.state.foundCar(),
+    errorCode: t.state.errorCode(),
+    submitedPlate: t.state.submitedPlate(),
+  });
 
   /** Sends the modern form with this VIN and waits for its request. */
   const sendModern = async (vin = VIN17): Promise<TestRequest> => {
@@ -101,10 +124,10 @@ describe('VinIdentification', () => {
       lookup.validations_form_vin.setValue({ vin: VIN17 });
       lookup.validations_form_vin_legacy.controls.vin_legacy.setValue('AR');
       lookup.onBrandSelectionChange(['Alfa Romeo']);
-      lookup.showBrandSelect = true;
-      lookup.showBrandSelect = false;
+      t.state.showBrandSelect.set(true);
+      t.state.showBrandSelect.set(false);
 
-      expect(lookup.selectedBrands).toEqual(['Alfa Romeo']);
+      expect(t.state.selectedBrands()).toEqual(['Alfa Romeo']);
       expect(lookup.validations_form_vin_legacy.getRawValue()).toEqual({
         vin_legacy: 'AR',
         brand: ['Alfa Romeo'],
@@ -135,7 +158,7 @@ describe('VinIdentification', () => {
         id_token: row.idToken,
         new_api: true,
       });
-      expect(host.removeQueryParams).toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalled();
       req.flush({ code: -7 });
     });
 
@@ -150,18 +173,18 @@ describe('VinIdentification', () => {
 
     it('at the daily limit sends nothing and marks the outcome as shown', async () => {
       setUp();
-      host.checkScanCounter.mockResolvedValue(false);
+      t.counter.checkScanCounter.mockResolvedValue(false);
       lookup.validations_form_vin.setValue({ vin: VIN17 });
       await lookup.sendVin(lookup.validations_form_vin.getRawValue());
 
       backend.expectNone(() => true);
-      expect(host.submitedPlate).toBe(true);
+      expect(t.state.submitedPlate()).toBe(true);
       expect(t.loadings.created).toHaveLength(0);
     });
 
     it('without a device id closes the overlay and sends nothing', async () => {
       setUp();
-      host.getDeviceInfo.mockRejectedValue(new Error('no id'));
+      t.device.id.mockRejectedValue(new Error('no id'));
       lookup.validations_form_vin.setValue({ vin: VIN17 });
       await lookup.sendVin(lookup.validations_form_vin.getRawValue());
 
@@ -185,8 +208,8 @@ describe('VinIdentification', () => {
         componentProps: { cars: answer, full_vin: VIN17, source: 'scan-page' },
       });
       expect(t.modals.created[0].presented).toBe(true);
-      expect(host).toMatchObject({ foundCar: true, errorCode: 0, submitedPlate: true });
-      expect(host.incrementScanCounter).toHaveBeenCalledExactlyOnceWith();
+      expect(shown()).toMatchObject({ foundCar: true, errorCode: 0, submitedPlate: true });
+      expect(t.counter.incrementScanCounter).toHaveBeenCalledExactlyOnceWith();
       expect(overlayClosed()).toBe(true);
     });
 
@@ -207,8 +230,8 @@ describe('VinIdentification', () => {
           message,
           buttons: [{ text: 'Check its full history!', handler: expect.any(Function) }, 'OK'],
         });
-        expect(host).toMatchObject({ foundCar: false, errorCode: code, submitedPlate: true });
-        expect(host.incrementScanCounter).toHaveBeenCalledOnce();
+        expect(shown()).toMatchObject({ foundCar: false, errorCode: code, submitedPlate: true });
+        expect(t.counter.incrementScanCounter).toHaveBeenCalledOnce();
         expect(t.modals.created).toHaveLength(0);
 
         await t.alerts.pressButton(t.alerts.created[0], 'Check its full history!');
@@ -248,8 +271,8 @@ describe('VinIdentification', () => {
 
       expect(t.alerts.created).toHaveLength(0);
       expect(t.modals.created).toHaveLength(0);
-      expect(host).toMatchObject({ errorCode: -7, submitedPlate: true });
-      expect(host.incrementScanCounter).toHaveBeenCalledOnce();
+      expect(shown()).toMatchObject({ errorCode: -7, submitedPlate: true });
+      expect(t.counter.incrementScanCounter).toHaveBeenCalledOnce();
     });
 
     it('an answer without content closes the overlay and shows and counts nothing', async () => {
@@ -260,14 +283,14 @@ describe('VinIdentification', () => {
       expect(overlayClosed()).toBe(true);
       expect(t.alerts.created).toHaveLength(0);
       expect(t.modals.created).toHaveLength(0);
-      expect(host.submitedPlate).toBe(false);
-      expect(host.incrementScanCounter).not.toHaveBeenCalled();
+      expect(t.state.submitedPlate()).toBe(false);
+      expect(t.counter.incrementScanCounter).not.toHaveBeenCalled();
     });
 
     it('leaving the tab during the search drops it and closes the overlay', async () => {
       setUp();
       const req = await sendModern();
-      host.subscriptions.forEach((s) => s.unsubscribe());
+      t.state.endSubscriptions();
 
       expect(req.cancelled).toBe(true);
       expect(overlayClosed()).toBe(true);
@@ -278,23 +301,15 @@ describe('VinIdentification', () => {
       lookup.validations_form_vin_legacy.controls.vin_legacy.setValue('AR');
       const first = await sendModern();
       first.flush(null, { status: 403, statusText: 'Forbidden' });
-      for (let attempt = 2; attempt <= 3; attempt++) {
-        await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
-        backend
-          .expectOne(first.request.urlWithParams)
-          .flush(null, { status: 403, statusText: 'Forbidden' });
-      }
-      await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
+      await refuse(backend, first.request.urlWithParams, 2);
 
-      expect(host.showAlert).toHaveBeenCalledExactlyOnceWith(
-        'Expired form',
-        '',
-        'The form has expired. Please try again.',
-      );
+      expect(t.alertTexts()).toEqual([
+        ['Expired form', undefined, 'The form has expired. Please try again.'],
+      ]);
       expect(lookup.validations_form_vin.getRawValue().vin).toBe('');
       expect(lookup.validations_form_vin_legacy.getRawValue().vin_legacy).toBe('');
-      expect(host.submitedPlate).toBe(true);
-      expect(host.incrementScanCounter).not.toHaveBeenCalled();
+      expect(t.state.submitedPlate()).toBe(true);
+      expect(t.counter.incrementScanCounter).not.toHaveBeenCalled();
       expect(overlayClosed()).toBe(true);
     });
 
@@ -307,10 +322,10 @@ describe('VinIdentification', () => {
 
       expect(req.cancelled).toBe(true);
       expect(overlayClosed()).toBe(true);
-      expect(host.showAlert).not.toHaveBeenCalled();
+      expect(t.alertTexts()).toEqual([]);
       expect(t.alerts.created).toHaveLength(0);
       expect(lookup.validations_form_vin.getRawValue().vin).toBe(VIN17);
-      expect(host.incrementScanCounter).not.toHaveBeenCalled();
+      expect(t.counter.incrementScanCounter).not.toHaveBeenCalled();
     });
 
     it('a status the interceptor alerts on: its alert only, the overlay closed, nothing counted', async () => {
@@ -322,8 +337,8 @@ describe('VinIdentification', () => {
         expect.objectContaining({ header: 'Service currently unavailable' }),
       ]);
       expect(overlayClosed()).toBe(true);
-      expect(host.submitedPlate).toBe(false);
-      expect(host.incrementScanCounter).not.toHaveBeenCalled();
+      expect(t.state.submitedPlate()).toBe(false);
+      expect(t.counter.incrementScanCounter).not.toHaveBeenCalled();
     });
   });
 
@@ -347,7 +362,7 @@ describe('VinIdentification', () => {
         id_token: 'id-token-1',
         new_api: true,
       });
-      expect(host.removeQueryParams).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
       req.flush({ code: 0, tgcode_matches: SPECS });
       await settle();
 
@@ -355,8 +370,8 @@ describe('VinIdentification', () => {
         component: TgcodeDetailsProPage,
         componentProps: { car: SPECS },
       });
-      expect(host).toMatchObject({ foundCar: true, errorCode: 0, submitedPlate: true });
-      expect(host.incrementScanCounter).toHaveBeenCalledOnce();
+      expect(shown()).toMatchObject({ foundCar: true, errorCode: 0, submitedPlate: true });
+      expect(t.counter.incrementScanCounter).toHaveBeenCalledOnce();
     });
 
     it.each`
@@ -370,30 +385,22 @@ describe('VinIdentification', () => {
       (await sendRef()).flush({ code });
       await settle();
 
-      expect(host.showAlert).toHaveBeenCalledExactlyOnceWith(header, '', message);
-      expect(host).toMatchObject({ errorCode: code, submitedPlate: true });
-      expect(host.incrementScanCounter).toHaveBeenCalledOnce();
+      expect(t.alertTexts()).toEqual([[header, undefined, message]]);
+      expect(shown()).toMatchObject({ errorCode: code, submitedPlate: true });
+      expect(t.counter.incrementScanCounter).toHaveBeenCalledOnce();
     });
 
     it('403 after three attempts empties the code and shows "Expired form"', async () => {
       setUp();
       const first = await sendRef();
       first.flush(null, { status: 403, statusText: 'Forbidden' });
-      for (let attempt = 2; attempt <= 3; attempt++) {
-        await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
-        backend
-          .expectOne(first.request.urlWithParams)
-          .flush(null, { status: 403, statusText: 'Forbidden' });
-      }
-      await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
+      await refuse(backend, first.request.urlWithParams, 2);
 
-      expect(host.showAlert).toHaveBeenCalledExactlyOnceWith(
-        'Expired form',
-        '',
-        'The form has expired. Please try again.',
-      );
+      expect(t.alertTexts()).toEqual([
+        ['Expired form', undefined, 'The form has expired. Please try again.'],
+      ]);
       expect(lookup.validations_form_swiss_ref.getRawValue().swiss_ref).toBe('');
-      expect(host.incrementScanCounter).not.toHaveBeenCalled();
+      expect(t.counter.incrementScanCounter).not.toHaveBeenCalled();
     });
   });
 
@@ -418,7 +425,7 @@ describe('VinIdentification', () => {
         await settle();
 
         const modern = form === 'modern';
-        expect(lookup.showBrandSelect).toBe(!modern);
+        expect(t.state.showBrandSelect()).toBe(!modern);
         expect(lookup.validations_form_vin.getRawValue().vin).toBe(modern ? vin : '');
         expect(lookup.validations_form_vin_legacy.getRawValue().vin_legacy).toBe(modern ? '' : vin);
         if (sent) {
@@ -433,18 +440,18 @@ describe('VinIdentification', () => {
       void lookup.handOver(VIN17, 2015);
       await settle();
 
-      expect(host.executeAction).toHaveBeenCalledWith('sendVin');
-      expect(host.segmentModel).toBe('vin');
+      expect(t.captcha.execute).toHaveBeenCalledWith('sendVin');
+      expect(t.state.segmentModel()).toBe('vin');
       const req = backend.expectOne(`${api}vin/${VIN17}?lang=en`);
-      expect(req.request.body.captcha_token).toBe('token:sendVin');
+      expect(req.request.body.captcha_token).toBe('local-captcha-token:sendVin');
       req.flush({ code: -7 });
     });
 
     it('hand-over without a token changes nothing', async () => {
-      host.executeAction.mockRejectedValue(new Error('captcha down'));
+      t.captcha.execute.mockReturnValue(throwError(() => new Error('captcha down')));
       await lookup.handOver(VIN17, 2015);
 
-      expect(host.segmentModel).toBe('photo');
+      expect(t.state.segmentModel()).toBe('photo');
       expect(lookup.validations_form_vin.getRawValue().vin).toBe('');
       backend.expectNone(() => true);
     });
@@ -455,13 +462,14 @@ describe('VinIdentification', () => {
       setUp();
       t.cars.getVinBrands.mockReturnValueOnce(of([{ brand: 'Simca' }, { brand: 'Alfa Romeo' }]));
       lookup.loadBrands();
-      expect(lookup.brands).toEqual(['Simca', 'Alfa Romeo']);
-      expect(host.subscriptions).toHaveLength(1);
+      expect(t.state.brands()).toEqual(['Simca', 'Alfa Romeo']);
+      expect(t.state.subscriptions).toHaveLength(1);
 
-      const other = TestBed.runInInjectionContext(() => new VinIdentification(host));
+      TestBed.resetTestingModule();
+      setUp();
       t.cars.getVinBrands.mockReturnValueOnce(throwError(() => new Error('down')));
-      other.loadBrands();
-      expect(other.brands).toEqual([]);
+      lookup.loadBrands();
+      expect(t.state.brands()).toEqual([]);
     });
 
     it.each`
@@ -476,8 +484,8 @@ describe('VinIdentification', () => {
         (lookup[reset as 'resetVinForm'] as () => void)();
         await settle();
 
-        expect(host.submitedPlate).toBe(false);
-        expect(host.recentToken).toBe(`token:${action}`);
+        expect(t.state.submitedPlate()).toBe(false);
+        expect(t.state.recentToken()).toBe(`local-captcha-token:${action}`);
         expect(lookup.validations_form_swiss_ref.getRawValue().swiss_ref).toBe('1BC170');
       },
     );

@@ -1,20 +1,21 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, finalize, timeout } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CarsService } from '../../api/cars.service';
 import { ImageService } from '../../api/image.service';
 import { VinSearchResponse } from '../../models/identification.model';
 import { TechnicalRecord } from '../../models/technical-record.model';
 import { ExternalAppService } from '../../services/external-app.service';
+import { NoticeService, escapeHtml } from '../../services/notice.service';
 import { PartnerLinkService } from '../../services/partner-links';
 import { TgcodeDetailsProPage } from '../../tgcode-details-pro/tgcode-details-pro.page';
 import { VinResultsPage } from '../../vin-results/vin-results.page';
-import { IDENTIFICATION_TIMEOUT_MS, startSearch, requestIdentity } from './identification-request';
-import { ScanHost } from './scan-host';
+import { ScanCounterService } from '../scan-counter.service';
+import { ScanState } from '../scan-state';
+import { IdentificationSearch, SearchIdentity } from './identification-request';
 
 const LETTERS_AND_DIGITS = '^[0-9a-zA-Z]+$';
 
@@ -36,14 +37,17 @@ function brandName(brand: string | string[] | undefined): string | null {
 }
 
 /**
- * The VIN and TG-code segments of the scan page: their forms, the searches and the modals they
- * open. Build it in an injection context (a field initializer of the page).
+ * The VIN and TG-code segments' flow: their forms, the searches and the modals they open.
+ * Writes the shared plate/VIN/TG-code answer and the brand picker's state of `ScanState`.
  */
+@Injectable()
 export class VinIdentification {
+  private readonly state = inject(ScanState);
+  private readonly counter = inject(ScanCounterService);
+  private readonly searches = inject(IdentificationSearch);
   private readonly imageService = inject(ImageService);
   private readonly carsService = inject(CarsService);
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly notice = inject(NoticeService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly partnerLinks = inject(PartnerLinkService);
@@ -89,20 +93,11 @@ export class VinIdentification {
     }),
   });
 
-  /** The pre-1981 form is shown instead of the modern one. */
-  showBrandSelect = false;
-  /** Brands whose VINs from before 1981 the server decodes, in the server's order. */
-  brands: string[] = [];
-  /** The brand picker's last choice; its first name labels the brand row. */
-  selectedBrands: string[] = [];
-
-  constructor(private readonly host: ScanHost) {}
-
   /** Once per page: a failed load leaves the picker without brands. */
   loadBrands(): void {
-    this.host.subscriptions.push(
+    this.state.subscriptions.push(
       this.carsService.getVinBrands().subscribe({
-        next: (list) => (this.brands = list.map((b) => b.brand)),
+        next: (list) => this.state.brands.set(list.map((b) => b.brand)),
         error: (err: unknown) => console.error('VIN brands unavailable', err),
       }),
     );
@@ -110,17 +105,17 @@ export class VinIdentification {
 
   /** A VIN field got the focus: any outcome on show goes, and a token is fetched ahead. */
   resetVinForm(): void {
-    this.host.submitedPlate = false;
-    this.tokenAhead('sendVin');
+    this.state.submitedPlate.set(false);
+    this.state.prefetchToken('sendVin');
   }
 
   resetSwissForm(): void {
-    this.host.submitedPlate = false;
-    this.tokenAhead('sendSwissRef');
+    this.state.submitedPlate.set(false);
+    this.state.prefetchToken('sendSwissRef');
   }
 
   onBrandSelectionChange(selectedValues: string[]): void {
-    this.selectedBrands = selectedValues;
+    this.state.selectedBrands.set(selectedValues);
     this.validations_form_vin_legacy.controls.brand.setValue(selectedValues);
   }
 
@@ -131,12 +126,12 @@ export class VinIdentification {
    */
   async handOver(vin: string | null | undefined, sold_date: number | string | null | undefined) {
     try {
-      await this.host.executeAction('sendVin');
+      await this.state.executeAction('sendVin');
     } catch (err) {
       console.error('No captcha token for the VIN search', err);
       return;
     }
-    this.host.segmentModel = 'vin';
+    this.state.segmentModel.set('vin');
     this.fillFormWithData(vin, sold_date);
   }
 
@@ -146,7 +141,7 @@ export class VinIdentification {
    */
   fillFormWithData(vin: string | null | undefined, sold_date: number | string | null | undefined) {
     const modern = this.launchedAfter1981(sold_date);
-    this.showBrandSelect = !modern;
+    this.state.showBrandSelect.set(!modern);
     this.validations_form_vin.controls.vin.setValue(modern ? (vin ?? '') : '');
     this.validations_form_vin_legacy.controls.vin_legacy.setValue(modern ? '' : (vin ?? ''));
     if (modern && this.validations_form_vin.valid) {
@@ -155,23 +150,23 @@ export class VinIdentification {
   }
 
   async sendVin(value: VinFormValue): Promise<void> {
-    this.host.removeQueryParams();
+    this.state.removeQueryParams();
     const brand = brandName(value.brand);
     const vin = (brand ? value.vin_legacy : value.vin) ?? '';
     await this.search(
-      (uuid, userEmail, idToken) =>
+      ({ uuid, userEmail, idToken }) =>
         this.imageService.sendVin(
           vin,
           uuid,
           brand,
           this.language(),
-          this.host.recentToken,
+          this.state.recentToken(),
           userEmail,
           idToken,
         ),
       (answer) => {
         if (answer.code === 0) {
-          this.host.foundCar = true;
+          this.state.foundCar.set(true);
           void this.openVinResultsModal(answer, vin);
         } else if (answer.code === -2) {
           void this.showVinNotFoundAlert(
@@ -197,31 +192,29 @@ export class VinIdentification {
   async sendSwissRef(value: SwissRefFormValue): Promise<void> {
     const code = value.swiss_ref ?? '';
     await this.search(
-      (uuid, userEmail, idToken) =>
+      ({ uuid, userEmail, idToken }) =>
         this.imageService.sendSwissRef(
           code,
           uuid,
           this.language(),
-          this.host.recentToken,
+          this.state.recentToken(),
           userEmail,
           idToken,
         ),
       (answer) => {
         // These two texts are the same in every interface language.
         if (answer.code === 0) {
-          this.host.foundCar = true;
+          this.state.foundCar.set(true);
           void this.openTgCodeResultsModal(answer.tgcode_matches);
         } else if (answer.code === -2) {
-          this.host.showAlert(
+          void this.notice.alert(
             'Swiss Reference not found',
-            '',
-            `Le numero de série ${code} n'a pas été identifié`,
+            `Le numero de série ${escapeHtml(code)} n'a pas été identifié`,
           );
         } else if (answer.code === -1) {
-          this.host.showAlert(
+          void this.notice.alert(
             'Swiss Reference non valide',
-            '',
-            `Le numero de série ${code} n'est pas valide`,
+            `Le numero de série ${escapeHtml(code)} n'est pas valide`,
           );
         }
       },
@@ -236,23 +229,23 @@ export class VinIdentification {
    */
   async showVinNotFoundAlert(headerKey: string, messageKey: string, vin: string): Promise<void> {
     const url = await this.partnerLinks.partnerLink(vin, 'en-FR');
-    const alert = await this.alertController.create({
-      cssClass: 'alert-custom-class',
-      header: this.translate.instant(headerKey),
-      message: this.translate.instant(messageKey, { vin }),
-      buttons: [
-        {
-          text: this.translate.instant('check_full_history'),
-          handler: () => {
-            this.externalApp
-              .openUrl(url)
-              .catch((err: unknown) => console.error('Partner page not opened', err));
+    await this.notice.alert(
+      this.translate.instant(headerKey),
+      this.translate.instant(messageKey, { vin: escapeHtml(vin) }),
+      {
+        buttons: [
+          {
+            text: this.translate.instant('check_full_history'),
+            handler: () => {
+              this.externalApp
+                .openUrl(url)
+                .catch((err: unknown) => console.error('Partner page not opened', err));
+            },
           },
-        },
-        'OK',
-      ],
-    });
-    await alert.present();
+          'OK',
+        ],
+      },
+    );
   }
 
   async openVinResultsModal(cars: VinSearchResponse, vin: string): Promise<void> {
@@ -272,62 +265,32 @@ export class VinIdentification {
   }
 
   /**
-   * The steps both searches share: the daily check, the overlay, the device id, the request
-   * with its time-out, the answer state, the count, and the expired-form alert of a 403.
+   * The steps both searches share: the request, the response state, the count, and the
+   * expired-form alert of a 403.
    */
-  private async search<T extends { code: number }>(
-    request: (uuid: string, userEmail: string | null, idToken: string | null) => Observable<T>,
+  private search<T extends { code: number }>(
+    request: (identity: SearchIdentity) => Observable<T>,
     onAnswer: (answer: T) => void,
     emptyFields: () => void,
   ): Promise<void> {
-    let allowed: boolean;
-    try {
-      allowed = await this.host.checkScanCounter();
-    } catch (err) {
-      console.error('Scan counter unreadable', err);
-      return;
-    }
-    if (!allowed) {
-      this.host.submitedPlate = true;
-      return;
-    }
-    const { userEmail, idToken } = requestIdentity(this.host.userIsAuthenticated, this.host.user);
-    const search = await startSearch(this.host, this.loadingController, this.translate);
-    if (!search) return;
-    const { loading, uuid } = search;
-    this.host.subscriptions.push(
-      request(uuid, userEmail, idToken)
-        .pipe(
-          timeout({ first: IDENTIFICATION_TIMEOUT_MS }),
-          // Also when the interceptor ends the request without an answer, or the tab is left.
-          finalize(() => void loading.dismiss()),
-        )
-        .subscribe({
-          next: (answer) => {
-            // An empty body shows and counts nothing.
-            if (!answer) return;
-            this.host.submitedPlate = true;
-            this.host.errorCode = answer.code;
-            onAnswer(answer);
-            this.host.incrementScanCounter();
-          },
-          error: (err: unknown) => {
-            this.host.submitedPlate = true;
-            console.error('Lookup failed', err);
-            if (err instanceof HttpErrorResponse && err.status === 403) {
-              this.host.showAlert(
-                this.translate.instant('message.expired_form_title'),
-                '',
-                this.translate.instant('message.expired_form'),
-              );
-              emptyFields();
-            }
-          },
-        }),
-    );
+    return this.searches.send(request, {
+      next: (answer) => {
+        // An empty response body shows and counts nothing.
+        if (!answer) return;
+        this.state.submitedPlate.set(true);
+        this.state.errorCode.set(answer.code);
+        onAnswer(answer);
+        this.counter.incrementScanCounter();
+      },
+      error: (err: unknown) => {
+        this.state.submitedPlate.set(true);
+        console.error('Lookup failed', err);
+        if (this.searches.expiredForm(err)) emptyFields();
+      },
+    });
   }
 
-  /** A launch year whose leading whole number is above 1981; an empty text counts as recent. */
+  /** A launch year whose leading whole number is above 1981; an empty string counts as recent. */
   private launchedAfter1981(sold_date: number | string | null | undefined): boolean {
     if (sold_date === '') return true;
     if (sold_date === null || sold_date === undefined) return false;
@@ -337,10 +300,6 @@ export class VinIdentification {
 
   /** The stored language, "fr" when none is stored. */
   private language(): string {
-    return this.host.language || 'fr';
-  }
-
-  private tokenAhead(action: string): void {
-    this.host.executeAction(action).catch((err: unknown) => console.error('No captcha token', err));
+    return this.state.language() || 'fr';
   }
 }

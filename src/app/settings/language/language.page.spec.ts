@@ -1,34 +1,39 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
-import {
-  createFavoriteServiceMock,
-  FavoriteServiceMock,
-} from '../../services/favorite.service.mock';
-import { FavoriteService } from '../../services/favorite.service';
+import { PreferencesMock } from '../../platform/preferences.service.mock';
+import { AuthService } from '../../auth/auth.service';
+import { createAuthServiceMock } from '../../auth/auth.service.mock';
+import { FilesService } from '../../platform/files.service';
+import { createFilesMock } from '../../platform/files.service.mock';
+import { provideApiTesting, settle } from '../../../testing/test-kit';
 import { LanguagePageModule } from './language.module';
 import { LanguagePage } from './language.page';
 
 describe('LanguagePage', () => {
   let fixture: ComponentFixture<LanguagePage>;
   let page: LanguagePage;
-  let favorites: FavoriteServiceMock;
+  let prefs: PreferencesMock;
   let translate: TranslateService;
 
-  function open(stored: Record<string, string>): void {
-    favorites = createFavoriteServiceMock(stored);
+  async function open(stored: Record<string, string>): Promise<void> {
+    const testing = provideApiTesting(stored);
+    prefs = testing.doubles.prefs;
     TestBed.configureTestingModule({
       imports: [LanguagePageModule],
       providers: [
-        provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
-        { provide: FavoriteService, useValue: favorites },
+        ...testing.providers,
+        { provide: AuthService, useValue: createAuthServiceMock() },
+        { provide: FilesService, useValue: createFilesMock() },
       ],
     });
     translate = TestBed.inject(TranslateService);
+    translate.use('en');
     fixture = TestBed.createComponent(LanguagePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
     page.ionViewWillEnter();
+    await settle();
   }
 
   function choose(value: string): void {
@@ -37,8 +42,8 @@ describe('LanguagePage', () => {
       .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   }
 
-  it('lists the four languages with their flags, in order', () => {
-    open({});
+  it('lists the four languages with their flags, in order', async () => {
+    await open({});
     const rows = [...fixture.nativeElement.querySelectorAll('ion-item')] as HTMLElement[];
 
     expect(
@@ -58,35 +63,38 @@ describe('LanguagePage', () => {
   it.each([
     ['it', { language: 'it' }],
     [null, {}],
-  ])('selects %s for the stored language %j', (selected, stored) => {
-    open(stored);
+  ])('selects %s for the stored language %j', async (selected, stored) => {
+    await open(stored);
+    fixture.detectChanges();
 
     expect(page.radioGroup!.value).toBe(selected);
+    expect(fixture.nativeElement.querySelector('ion-radio-group').value).toBe(selected);
   });
 
-  it('stores the choice and makes it the fallback, leaving the texts shown as they are', () => {
-    open({ language: 'en' });
+  it('stores the choice and makes it the fallback, leaving the texts shown as they are', async () => {
+    await open({ language: 'en' });
 
     choose('es');
+    await settle();
 
-    expect(favorites.setValue).toHaveBeenCalledExactlyOnceWith('language', 'es');
+    expect(prefs.data.get('language')).toBe('es');
     expect(translate.getFallbackLang()).toBe('es');
     expect(translate.getCurrentLang()).toBe('en');
   });
 
-  it('reads the store again on each return to the page', () => {
-    open({ language: 'fr' });
+  it('reads the store again on each return to the page', async () => {
+    await open({ language: 'fr' });
     page.ionViewWillLeave();
-    favorites.data.set('language', 'it');
+    prefs.data.set('language', 'it');
 
     page.ionViewWillEnter();
+    await settle();
 
     expect(page.radioGroup!.value).toBe('it');
-    expect(favorites.getValue).toHaveBeenCalledTimes(2);
   });
 
-  it('drops its store reads when left', () => {
-    open({});
+  it('drops its store reads when left', async () => {
+    await open({});
     const reads = page.subscriptions;
 
     page.ionViewWillLeave();

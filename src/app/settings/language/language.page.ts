@@ -1,10 +1,9 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { IonRadioGroup, RadioGroupCustomEvent } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { RadioGroupCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { FavoriteService } from '../../services/favorite.service';
-import { LANGUAGE_KEY, LANGUAGES, LanguageChoice } from './languages';
+import { LanguageListComponent } from './language-list.component';
+import { LanguageService } from './language.service';
 
 /**
  * Stores the chosen language for the next start and makes it the fallback of the texts at
@@ -13,18 +12,13 @@ import { LANGUAGE_KEY, LANGUAGES, LanguageChoice } from './languages';
 @Component({
   selector: 'app-language',
   templateUrl: 'language.page.html',
-  styleUrls: ['language.page.scss'],
   standalone: false,
 })
 export class LanguagePage {
-  private readonly favorites = inject(FavoriteService);
-  private readonly translate = inject(TranslateService);
+  private readonly languages = inject(LanguageService);
 
-  @ViewChild('radioGroup') radioGroup?: IonRadioGroup;
+  @ViewChild('radioGroup') radioGroup?: LanguageListComponent;
 
-  get languages(): readonly LanguageChoice[] {
-    return LANGUAGES;
-  }
   subscriptions: Subscription[] = [];
 
   ionViewWillEnter(): void {
@@ -39,7 +33,7 @@ export class LanguagePage {
   /** Selects the row of the stored language; none when nothing is stored. */
   fetchLanguage(): void {
     this.subscriptions.push(
-      this.favorites.getValue(LANGUAGE_KEY).subscribe({
+      this.languages.stored().subscribe({
         next: (language) => {
           if (this.radioGroup) this.radioGroup.value = language;
         },
@@ -50,7 +44,6 @@ export class LanguagePage {
 
   radioGroupChange(event: Event): void {
     const language = (event as RadioGroupCustomEvent<string>).detail.value;
-    this.favorites.setValue(LANGUAGE_KEY, language);
-    this.translate.setFallbackLang(language);
+    this.languages.change(language, 'next-start');
   }
 }

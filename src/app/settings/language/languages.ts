@@ -1,6 +1,3 @@
-/** Stored key of the language chosen for the next start: "fr", "en", "it" or "es". */
-export const LANGUAGE_KEY = 'language';
-
 export interface LanguageChoice {
   flag: string;
   /** Translation key of the language's name. */
