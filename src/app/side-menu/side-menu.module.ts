@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 
-import { LanguageListModule } from '../settings/language/language-list.module';
 import { SideMenuComponent } from './side-menu.component';
 
 /** For the modules that show the menu; the root view loads the component itself, deferred. */
