@@ -1,0 +1,38 @@
+import { Component, inject } from '@angular/core';
+import { chevronDown, lockOpenOutline } from 'ionicons/icons';
+
+import { ModelFoundDetailsPage } from '../model-found-details.page';
+import { carGeneralInfos, displayDate, isPresent, isSet } from '../car-info';
+
+/**
+ * The "Vehicle" tab: the record's general fields, the last registration and one-owner cells,
+ * the probable versions, the first-hand check and the vehicle-history partner's offer.
+ */
+@Component({
+  selector: 'app-information-tab',
+  templateUrl: 'information-tab.component.html',
+  standalone: false,
+})
+export class InformationTabComponent {
+  protected readonly sheet = inject(ModelFoundDetailsPage);
+  readonly fields = carGeneralInfos;
+  readonly isPresent = isPresent;
+  readonly isSet = isSet;
+  readonly displayDate = displayDate;
+  readonly icons = { unlock: lockOpenOutline, chevron: chevronDown };
+
+  /** One version starts unfolded, several start folded. */
+  readonly versionsOpen: string | undefined =
+    (this.sheet.info().versions?.length ?? 0) > 1 ? undefined : 'versions';
+
+  /** The first-hand check is offered for French and British plates until the answer is known. */
+  firstHandOffered(): boolean {
+    const info = this.sheet.info();
+    return (info.country_code === 'fr' || info.country_code === 'gb') && !isPresent(info.isFirstHand);
+  }
+
+  checkFirstHand(): void {
+    const info = this.sheet.info();
+    void this.sheet.checkFirstHand(info.plateNumber, info.country_code, info.vin ?? null);
+  }
+}
