@@ -46,7 +46,7 @@ import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
 import { CarDetailPage } from '../cars/car-detail/car-detail.page';
 import { ImageModalPage } from '../image-modal/image-modal.page';
-import { CarImage, SuggestedCar } from '../models/catalogue.model';
+import { SuggestedCar } from '../models/catalogue.model';
 import { CarInfo, PlateFirstHandInfo } from '../models/identification.model';
 import { CarScanRecord } from '../models/scan-record.model';
 import { BrowserService } from '../platform/browser.service';
@@ -58,15 +58,14 @@ import { ShareService } from '../platform/share.service';
 import { AdsService } from '../services/ads.service';
 import { NoticeService, escapeHtml } from '../services/notice.service';
 import { PartnerLinkService, defaultPartnerLink } from '../services/partner-links';
-import { ScanRecordsService, ShownScanRecord, mergeFirstHand } from '../services/scan-records.service';
+import {
+  ScanRecordsService,
+  ShownScanRecord,
+  mergeFirstHand,
+} from '../services/scan-records.service';
 import { registerSwiperElements } from '../shared/swiper-elements';
 import {
   TabValue,
-  carBodyInfos,
-  carConsumptionInfos,
-  carGeneralInfos,
-  carMotorInfos,
-  carSizeInfos,
   displayDate,
   hasProperties,
   isSet,
@@ -78,20 +77,14 @@ import {
   specificationText,
   tabButtons,
 } from './car-info';
-
-/** One similar catalogue model of the similar-models tab. */
-export interface SuggestedModel {
-  id: SuggestedCar['id'];
-  brand: string;
-  model: string;
-  generation?: string | null;
-  engine?: string | null;
-  yearstart?: number | null;
-  stat_label?: number;
-  images?: CarImage[] | null;
-  powerHp?: number | null;
-  powerSystemHp?: number | null;
-}
+import {
+  carBodyInfos,
+  carConsumptionInfos,
+  carGeneralInfos,
+  carMotorInfos,
+  carSizeInfos,
+} from './car-info-fields';
+import { ResultSheet, SuggestedModel } from './result-sheet';
 
 /** A specification that may go with a post: ticked or not, and the record's value. */
 export interface PostSpecEntry {
@@ -146,9 +139,10 @@ const emptyInfoToPost = (): InfoToPost =>
   templateUrl: 'model-found-details.page.html',
   styleUrls: ['model-found-details.page.scss'],
   encapsulation: ViewEncapsulation.None,
+  providers: [{ provide: ResultSheet, useExisting: ModelFoundDetailsPage }],
   standalone: false,
 })
-export class ModelFoundDetailsPage implements OnInit {
+export class ModelFoundDetailsPage implements OnInit, ResultSheet {
   private readonly translate = inject(TranslateService);
   private readonly notice = inject(NoticeService);
   private readonly modalController = inject(ModalController);
@@ -308,11 +302,15 @@ export class ModelFoundDetailsPage implements OnInit {
   header() {
     const info = this.info();
     const record = this.record();
-    const hasImages = isSet(record.imageUri) ? false : info.images !== undefined && info.images !== null;
+    const hasImages = isSet(record.imageUri)
+      ? false
+      : info.images !== undefined && info.images !== null;
     return {
       found: !!info.result,
       soldDate: this.soldDate(info),
-      price: isSet(info.originalPrice) ? launchPrice(Number(info.originalPrice), this.currency()) : '',
+      price: isSet(info.originalPrice)
+        ? launchPrice(Number(info.originalPrice), this.currency())
+        : '',
       photoToggle: hasImages,
       carousel: hasImages && !this.hideCarPhoto(),
       // A local address (the web view's, or the photo's own data); the sanitiser lets both by.
@@ -431,7 +429,11 @@ export class ModelFoundDetailsPage implements OnInit {
 
   // First-hand check
 
-  async checkFirstHand(plate?: string, countryCode?: string, vin: string | null = null): Promise<void> {
+  async checkFirstHand(
+    plate?: string,
+    countryCode?: string,
+    vin: string | null = null,
+  ): Promise<void> {
     this.isLoadingSpinner.set(true);
     try {
       const token = await Promise.race([
@@ -817,7 +819,10 @@ export class ModelFoundDetailsPage implements OnInit {
    * only for a known score and a finite gain above 0; the count stops at the target or when the
    * toast closes.
    */
-  async presentToastScore(score: number | null | undefined, increment: number | null | undefined): Promise<void> {
+  async presentToastScore(
+    score: number | null | undefined,
+    increment: number | null | undefined,
+  ): Promise<void> {
     if (typeof score !== 'number' || !Number.isFinite(score)) return;
     if (typeof increment !== 'number' || !Number.isFinite(increment) || increment <= 0) return;
     const target = score + increment;

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
-import { ModelFoundDetailsPage } from '../model-found-details.page';
-import { carConsumptionInfos, energyLabel, isPresent } from '../car-info';
+import { ResultSheet } from '../result-sheet';
+import * as rules from '../car-info';
 
 /** The consumption tab: fuel use and CO2 cells, the energy label and the Crit'Air sticker. */
 @Component({
@@ -23,15 +23,18 @@ import { carConsumptionInfos, energyLabel, isPresent } from '../car-info';
     @if (isPresent(info.critair)) {
       <div class="critair">
         <span class="label">{{ 'critair' | translate }}</span>
-        <img [src]="'assets/icon/vignette-crit-air-' + info.critair + '.png'" [alt]="'Crit’Air ' + info.critair" />
+        <img
+          [src]="'assets/icon/vignette-crit-air-' + info.critair + '.png'"
+          [alt]="'Crit’Air ' + info.critair"
+        />
       </div>
     }
   `,
   standalone: false,
 })
 export class ConsumptionTabComponent {
-  protected readonly sheet = inject(ModelFoundDetailsPage);
-  readonly fields = carConsumptionInfos;
-  readonly energyLabel = energyLabel;
-  readonly isPresent = isPresent;
+  protected readonly sheet = inject(ResultSheet);
+  readonly fields = this.sheet.carConsumptionInfos;
+  readonly energyLabel = rules.energyLabel;
+  readonly isPresent = rules.isPresent;
 }

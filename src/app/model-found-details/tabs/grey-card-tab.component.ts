@@ -3,8 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { resultSheetPartners } from '../../../environments/links';
 import { escapeHtml } from '../../services/notice.service';
-import { ModelFoundDetailsPage } from '../model-found-details.page';
-import { isPresent, isSet } from '../car-info';
+import { ResultSheet } from '../result-sheet';
+import * as rules from '../car-info';
 
 /** French plates: the registration certificate's vehicle type and its estimated cost. */
 @Component({
@@ -13,9 +13,9 @@ import { isPresent, isSet } from '../car-info';
   standalone: false,
 })
 export class GreyCardTabComponent {
-  protected readonly sheet = inject(ModelFoundDetailsPage);
+  protected readonly sheet = inject(ResultSheet);
   private readonly translate = inject(TranslateService);
-  readonly isSet = isSet;
+  readonly isSet = rules.isSet;
   readonly partners = resultSheetPartners;
 
   showType(): void {
@@ -24,14 +24,17 @@ export class GreyCardTabComponent {
 
   showNewCost(): void {
     const info = this.sheet.info();
-    const malus = isPresent(info.first_grey_card_malus)
+    const malus = rules.isPresent(info.first_grey_card_malus)
       ? ` (${escapeHtml(info.first_grey_card_malus)} € ${this.translate.instant('of_malus')})`
       : '';
     this.showCost('first_grey_card_price', `~ ${escapeHtml(info.first_grey_card_price)} €${malus}`);
   }
 
   showUsedCost(): void {
-    this.showCost('used_grey_card_price', `~ ${escapeHtml(this.sheet.info().used_grey_card_price)} €`);
+    this.showCost(
+      'used_grey_card_price',
+      `~ ${escapeHtml(this.sheet.info().used_grey_card_price)} €`,
+    );
   }
 
   private showCost(label: string, text: string): void {

@@ -1,8 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { ModelFoundDetailsPage } from '../model-found-details.page';
-import { CarInfoField, displayDate, isSet } from '../car-info';
+import { ResultSheet } from '../result-sheet';
+import { displayDate, isSet } from '../car-info';
+import { CarInfoField } from '../car-info-fields';
 
 /**
  * The half-width cells of a record grid, one per descriptor whose field is set: the value and
@@ -14,7 +15,7 @@ import { CarInfoField, displayDate, isSet } from '../car-info';
   standalone: false,
 })
 export class InfoCellsComponent {
-  protected readonly sheet = inject(ModelFoundDetailsPage);
+  protected readonly sheet = inject(ResultSheet);
   private readonly translate = inject(TranslateService);
 
   @Input({ required: true }) fields: readonly CarInfoField[] = [];
@@ -24,7 +25,11 @@ export class InfoCellsComponent {
     const info = this.sheet.info();
     return this.fields
       .filter((field) => isSet(info[field.value]))
-      .map((field) => ({ field, raw: info[field.value], shown: this.shownValue(field, info[field.value]) }));
+      .map((field) => ({
+        field,
+        raw: info[field.value],
+        shown: this.shownValue(field, info[field.value]),
+      }));
   }
 
   tap(field: CarInfoField, raw: unknown): void {
@@ -32,12 +37,18 @@ export class InfoCellsComponent {
       this.sheet.searchVin();
       return;
     }
-    void this.sheet.presentAlert(this.translate.instant(field.label), raw, field.unit, !!field.date);
+    void this.sheet.presentAlert(
+      this.translate.instant(field.label),
+      raw,
+      field.unit,
+      !!field.date,
+    );
   }
 
   private shownValue(field: CarInfoField, raw: unknown): string {
     if (field.date) return displayDate(raw, 'MM/yyyy');
-    if (field.translation_key) return this.translate.instant(`${field.translation_key}.${String(raw)}`);
+    if (field.translation_key)
+      return this.translate.instant(`${field.translation_key}.${String(raw)}`);
     return String(raw);
   }
 }

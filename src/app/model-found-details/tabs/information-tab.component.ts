@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { chevronDown, lockOpenOutline } from 'ionicons/icons';
 
-import { ModelFoundDetailsPage } from '../model-found-details.page';
-import { carGeneralInfos, displayDate, isPresent, isSet } from '../car-info';
+import { ResultSheet } from '../result-sheet';
+import * as rules from '../car-info';
 
 /**
  * The "Vehicle" tab: the record's general fields, the last registration and one-owner cells,
@@ -14,11 +14,11 @@ import { carGeneralInfos, displayDate, isPresent, isSet } from '../car-info';
   standalone: false,
 })
 export class InformationTabComponent {
-  protected readonly sheet = inject(ModelFoundDetailsPage);
-  readonly fields = carGeneralInfos;
-  readonly isPresent = isPresent;
-  readonly isSet = isSet;
-  readonly displayDate = displayDate;
+  protected readonly sheet = inject(ResultSheet);
+  readonly fields = this.sheet.carGeneralInfos;
+  readonly isPresent = rules.isPresent;
+  readonly isSet = rules.isSet;
+  readonly displayDate = rules.displayDate;
   readonly icons = { unlock: lockOpenOutline, chevron: chevronDown };
 
   /** One version starts unfolded, several start folded. */
@@ -28,7 +28,10 @@ export class InformationTabComponent {
   /** The first-hand check is offered for French and British plates until the answer is known. */
   firstHandOffered(): boolean {
     const info = this.sheet.info();
-    return (info.country_code === 'fr' || info.country_code === 'gb') && !isPresent(info.isFirstHand);
+    return (
+      (info.country_code === 'fr' || info.country_code === 'gb') &&
+      !rules.isPresent(info.isFirstHand)
+    );
   }
 
   checkFirstHand(): void {

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { ModelFoundDetailsPage } from '../model-found-details.page';
-import { displayDate, isSet, motResultClass, motStatusClass } from '../car-info';
+import { ResultSheet } from '../result-sheet';
+import * as rules from '../car-info';
 
 const MOT_DATE = 'yyyy/MM/dd';
 
@@ -13,14 +13,14 @@ const MOT_DATE = 'yyyy/MM/dd';
   standalone: false,
 })
 export class MotTabComponent {
-  protected readonly sheet = inject(ModelFoundDetailsPage);
+  protected readonly sheet = inject(ResultSheet);
   private readonly translate = inject(TranslateService);
-  readonly isSet = isSet;
-  readonly statusClass = motStatusClass;
-  readonly resultClass = motResultClass;
+  readonly isSet = rules.isSet;
+  readonly statusClass = rules.motStatusClass;
+  readonly resultClass = rules.motResultClass;
 
   date(value: unknown): string {
-    return displayDate(value, MOT_DATE);
+    return rules.displayDate(value, MOT_DATE);
   }
 
   lower(value: unknown): string {

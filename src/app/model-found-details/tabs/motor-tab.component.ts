@@ -1,8 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { resultSheetPartners } from '../../../environments/links';
-import { ModelFoundDetailsPage } from '../model-found-details.page';
-import { carMotorInfos } from '../car-info';
+import { ResultSheet } from '../result-sheet';
 
 /** The engine tab, with the insurance comparator's offer for French plates. */
 @Component({
@@ -12,7 +11,11 @@ import { carMotorInfos } from '../car-info';
     @if (sheet.info().country_code === 'fr') {
       <div class="offer insurance">
         <p [innerHTML]="'lesfurets' | translate"></p>
-        <ion-button shape="round" color="tertiary" (click)="sheet.openUrl(partners.insuranceComparatorUrl)">
+        <ion-button
+          shape="round"
+          color="tertiary"
+          (click)="sheet.openUrl(partners.insuranceComparatorUrl)"
+        >
           {{ 'compare_insurance_auto' | translate }}
         </ion-button>
       </div>
@@ -21,7 +24,7 @@ import { carMotorInfos } from '../car-info';
   standalone: false,
 })
 export class MotorTabComponent {
-  protected readonly sheet = inject(ModelFoundDetailsPage);
-  readonly fields = carMotorInfos;
+  protected readonly sheet = inject(ResultSheet);
+  readonly fields = this.sheet.carMotorInfos;
   readonly partners = resultSheetPartners;
 }

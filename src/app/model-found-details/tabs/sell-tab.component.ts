@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { resultSheetPartners } from '../../../environments/links';
-import { ModelFoundDetailsPage } from '../model-found-details.page';
+import { ResultSheet } from '../result-sheet';
 
 /** The partner offer of the plate's country: insurance comparison (France) or buyback (Spain). */
 @Component({
@@ -11,7 +11,11 @@ import { ModelFoundDetailsPage } from '../model-found-details.page';
     @if (country === 'fr') {
       <div class="offer insurance">
         <p [innerHTML]="'lesfurets2' | translate"></p>
-        <ion-button shape="round" color="tertiary" (click)="sheet.openUrl(partners.insuranceComparatorUrl)">
+        <ion-button
+          shape="round"
+          color="tertiary"
+          (click)="sheet.openUrl(partners.insuranceComparatorUrl)"
+        >
           {{ 'compare_insurance_auto' | translate }}
         </ion-button>
       </div>
@@ -31,6 +35,6 @@ import { ModelFoundDetailsPage } from '../model-found-details.page';
   standalone: false,
 })
 export class SellTabComponent {
-  protected readonly sheet = inject(ModelFoundDetailsPage);
+  protected readonly sheet = inject(ResultSheet);
   readonly partners = resultSheetPartners;
 }

@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
-import { carBodyInfos, carSizeInfos } from '../car-info';
+import { ResultSheet } from '../result-sheet';
 
 /** The size tab: dimensions and weights. */
 @Component({
@@ -9,7 +9,7 @@ import { carBodyInfos, carSizeInfos } from '../car-info';
   standalone: false,
 })
 export class SizeTabComponent {
-  readonly fields = carSizeInfos;
+  readonly fields = inject(ResultSheet).carSizeInfos;
 }
 
 /** The body and tyres tab. */
@@ -19,5 +19,5 @@ export class SizeTabComponent {
   standalone: false,
 })
 export class BodyTabComponent {
-  readonly fields = carBodyInfos;
+  readonly fields = inject(ResultSheet).carBodyInfos;
 }

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { ModelFoundDetailsPage, SuggestedModel } from '../model-found-details.page';
+import { ResultSheet, SuggestedModel } from '../result-sheet';
 import { isSet } from '../car-info';
 
 /** Catalogue models close to the scanned car; a tap opens the catalogue sheet. */
@@ -10,7 +10,7 @@ import { isSet } from '../car-info';
   standalone: false,
 })
 export class SuggestedCarsTabComponent {
-  protected readonly sheet = inject(ModelFoundDetailsPage);
+  protected readonly sheet = inject(ResultSheet);
 
   thumbnail(car: SuggestedModel): string | null {
     const small = car.images?.[0]?.small;
