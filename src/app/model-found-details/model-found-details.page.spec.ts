@@ -202,6 +202,16 @@ describe('ModelFoundDetailsPage', () => {
       expect(page.details()).toBe(first);
     });
 
+    it.each([
+      [['1.2 PureTech 100 S&S Active'], 'versions'],
+      [['Active', 'Allure', 'GT Line'], undefined],
+    ])('the versions %j start unfolded: %s', async (versions, open_) => {
+      await open({ car: plate({ versions }) });
+      const group = fixture.nativeElement.querySelector('ion-accordion-group.versions');
+      expect(group.value).toBe(open_);
+      expect(text('.version')).toEqual(versions);
+    });
+
     it('shows cells only for set values, in capitals with the unit unchanged', async () => {
       await open({ car: plate({ power: 150, fiscal_power: 0, state: 'ca', color: '' }) });
       expect(text('app-information-tab .cell .value')).toEqual([

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ResultSheet } from '../result-sheet';
@@ -12,6 +12,8 @@ import { CarInfoField } from '../car-info-fields';
 @Component({
   selector: 'app-info-cells',
   templateUrl: 'info-cells.component.html',
+  styleUrls: ['tab-bodies.scss'],
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class InfoCellsComponent {

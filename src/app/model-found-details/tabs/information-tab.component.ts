@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { chevronDown, lockOpenOutline } from 'ionicons/icons';
 
 import { ResultSheet } from '../result-sheet';
@@ -13,7 +13,7 @@ import * as rules from '../car-info';
   templateUrl: 'information-tab.component.html',
   standalone: false,
 })
-export class InformationTabComponent {
+export class InformationTabComponent implements OnInit {
   protected readonly sheet = inject(ResultSheet);
   readonly fields = this.sheet.carGeneralInfos;
   readonly isPresent = rules.isPresent;
@@ -21,9 +21,12 @@ export class InformationTabComponent {
   readonly displayDate = rules.displayDate;
   readonly icons = { unlock: lockOpenOutline, chevron: chevronDown };
 
-  /** One version starts unfolded, several start folded. */
-  readonly versionsOpen: string | undefined =
-    (this.sheet.info().versions?.length ?? 0) > 1 ? undefined : 'versions';
+  /** One version starts unfolded, several start folded; the record is known from the first check. */
+  versionsOpen: string | undefined;
+
+  ngOnInit(): void {
+    this.versionsOpen = (this.sheet.info().versions?.length ?? 0) > 1 ? undefined : 'versions';
+  }
 
   /** The first-hand check is offered for French and British plates until the answer is known. */
   firstHandOffered(): boolean {
