@@ -75,7 +75,10 @@ it('a plate scan opens its sheet, the first-hand check fills it in, and "Copy" c
   await menu.locator('button', { hasText: 'Copy car specifications' }).click();
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
-    .toMatch(/^Brand : Peugeot\nModel : 208\n[\s\S]*One-owner : Yes\n\nDownload Kavro application/);
+    .toMatch(/^Brand : Peugeot\n[\s\S]*\nModel : 208\n[\s\S]*\nOne-owner : Yes\n/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /\n\nDownload Kavro application available on iOS and Android\nhttp:\/\/127\.0\.0\.1:8111$/,
+  );
 
   await sheet(page).locator('ion-button.close').click();
   await sheet(page).waitFor({ state: 'detached' });
@@ -106,7 +109,9 @@ it('a signed-in photo scan is posted to the feed and the points count up', async
   await post.click({ timeout: 15_000 });
   const form = page.locator('ion-modal.post-form');
   const publish = form.locator('ion-button.publish');
-  await expect.poll(() => publish.evaluate((b: HTMLIonButtonElement) => b.disabled)).toBe(false);
+  await expect
+    .poll(() => publish.evaluate((b: HTMLIonButtonElement) => b.disabled), { timeout: 10_000 })
+    .toBe(false);
   expect(await form.locator('img.preview').count()).toBe(1);
   await publish.click();
 

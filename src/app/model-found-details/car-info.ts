@@ -1,5 +1,3 @@
-import { formatCurrency, formatDate, getCurrencySymbol } from '@angular/common';
-
 import { CarInfo } from '../models/identification.model';
 import type { PickedPlace } from '../platform/maps.service';
 
@@ -137,23 +135,55 @@ export function energyLabel(carInfo: CarInfo): { shown: boolean; grade: string |
   return { shown: false, grade: null };
 }
 
-/**
- * A date of the record written with `pattern`; a text that cannot be read as a date shows as
- * it is, and nothing shows for no value. A first blank stands for the "T" of ISO dates.
- */
-export function displayDate(value: unknown, pattern: string): string {
-  if (value === null || value === undefined || value === '') return '';
-  const text = typeof value === 'string' ? value.replace(' ', 'T') : value;
-  try {
-    return formatDate(text as string | number, pattern, 'en-US');
-  } catch {
-    return String(value);
-  }
+/** A date-only text, read as that calendar day in the phone's time zone. */
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Reads a record date: a date-only text as a local day, anything else as the engine reads it. */
+function readDate(value: unknown): Date | null {
+  if (typeof value === 'number') return new Date(value);
+  if (typeof value !== 'string') return null;
+  const day = DATE_ONLY.exec(value);
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  // "2024-01-05 10:20:30+0000": a blank for the "T", a time zone without its colon.
+  const text = value.replace(' ', 'T').replace(/([+-]\d{2})(\d{2})$/, '$1:$2');
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** The launch price: French format, at least four integer digits, in the record's currency. */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A date of the record in one of the patterns "MM/yyyy", "dd/MM/yyyy" or "yyyy/MM/dd"; a text
+ * that cannot be read as a date shows as it is, and nothing shows for no value.
+ */
+export function displayDate(
+  value: unknown,
+  pattern: 'MM/yyyy' | 'dd/MM/yyyy' | 'yyyy/MM/dd',
+): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = readDate(value);
+  if (!date) return String(value);
+  const [year, month, day] = [
+    String(date.getFullYear()),
+    two(date.getMonth() + 1),
+    two(date.getDate()),
+  ];
+  if (pattern === 'MM/yyyy') return `${month}/${year}`;
+  return pattern === 'dd/MM/yyyy' ? `${day}/${month}/${year}` : `${year}/${month}/${day}`;
+}
+
+/**
+ * The launch price in the French format whatever the display language: at least four integer
+ * digits, decimals only when the amount has them (two at most), the currency's symbol after it.
+ */
 export function launchPrice(amount: number, currency: string): string {
-  return formatCurrency(amount, 'fr', getCurrencySymbol(currency, 'wide', 'fr'), currency, '4.0');
+  return new Intl.NumberFormat('fr-FR', {
+    style: 'currency',
+    currency,
+    minimumIntegerDigits: 4,
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 2,
+  }).format(amount);
 }
 
 /** The badge class of an MOT status. */

@@ -47,7 +47,7 @@ describe('record display rules', () => {
     ['unknown', 'MM/yyyy', 'unknown'],
     [null, 'MM/yyyy', ''],
   ])('the date %j written as %s shows %j', (value, pattern, shown) => {
-    expect(displayDate(value, pattern)).toBe(shown);
+    expect(displayDate(value, pattern as Parameters<typeof displayDate>[1])).toBe(shown);
   });
 
   it.each([
