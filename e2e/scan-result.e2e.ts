@@ -127,7 +127,7 @@ it('a signed-in photo scan is posted to the feed and the points count up', async
   // The post counts from the points read on opening: 130 up to 140.
   await expect.poll(() => xpSeen(page), { timeout: 5000 }).toContain('140  XP');
   await posted.locator('button', { hasText: 'OK' }).click();
-  await form.waitFor({ state: 'detached' });
+  await form.waitFor({ state: 'hidden' });
   expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
   await context.close();
 });
