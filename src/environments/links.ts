@@ -109,3 +109,16 @@ export const mapSearch = {
   googleMapsUrl: 'https://www.google.com/maps',
   appleMapsUrl: 'https://maps.apple.com/',
 };
+
+/**
+ * Partner offers of the scan result sheet: the insurance comparator (French plates), the
+ * car-buyback service (Spanish plates), the registration-certificate service's banner on the
+ * affiliate network, and the government page on the certificate's cost.
+ */
+export const resultSheetPartners = {
+  insuranceComparatorUrl:
+    'https://www.awin1.com/cread.php?awinmid=12895&awinaffid=1284573&clickref=scan-result',
+  carBuybackUrl: 'https://www.compramostucoche.es/?utm_source=kavro&utm_medium=app',
+  greyCardBannerLink: `${awin.baseUrl}cread.php?s=3320641&v=26173&q=462087&r=${awin.affiliateId}`,
+  greyCardBannerPicture: `${awin.baseUrl}cshow.php?s=3320641&v=26173&q=462087&r=${awin.affiliateId}`,
+};

@@ -66,6 +66,10 @@ export interface CarInfo extends ServerFields {
   production_date?: number | string | null;
   originalPrice?: number | null;
   date_first_hand?: string | null;
+  /** From the first-hand check: the current registration certificate's date. */
+  date_CG?: string | null;
+  /** From the first-hand check: one owner so far. */
+  isFirstHand?: boolean | null;
 
   // French registration ("fr" plates), euros
   type_cg?: string;

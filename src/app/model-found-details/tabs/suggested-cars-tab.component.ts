@@ -1,0 +1,25 @@
+import { Component, inject } from '@angular/core';
+
+import { ResultSheet, SuggestedModel } from '../result-sheet';
+import { isSet } from '../car-info';
+
+/** Catalogue models close to the scanned car; a tap opens the catalogue sheet. */
+@Component({
+  selector: 'app-suggested-cars-tab',
+  templateUrl: 'suggested-cars-tab.component.html',
+  standalone: false,
+})
+export class SuggestedCarsTabComponent {
+  protected readonly sheet = inject(ResultSheet);
+
+  thumbnail(car: SuggestedModel): string | null {
+    const small = car.images?.[0]?.small;
+    return small ? this.sheet.apiUrl + this.sheet.imagePath + small : null;
+  }
+
+  /** The total system power of a hybrid when known, else the power. */
+  power(car: SuggestedModel): number | null {
+    if (isSet(car.powerSystemHp)) return car.powerSystemHp!;
+    return isSet(car.powerHp) ? car.powerHp! : null;
+  }
+}
