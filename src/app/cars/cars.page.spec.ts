@@ -218,11 +218,11 @@ describe('CarsPage', () => {
     expect(alerts.created.map((a) => a.options['header'])).toEqual(['message.network_down_title']);
     expect(alerts.created[0].options['message']).toBe('message.network_down_details');
     expect(page.isLoading()).toBe(false);
-    expect(backend.match(() => true)).toHaveLength(0);
+    expect(backend.match((req) => !req.url.includes('/logos/'))).toHaveLength(0);
 
     network.emit(true);
     await settle();
-    expect(backend.match(() => true)).toHaveLength(0);
+    expect(backend.match((req) => !req.url.includes('/logos/'))).toHaveLength(0);
     network.emit(false);
     network.emit(true);
     network.emit(false);

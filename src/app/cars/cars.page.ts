@@ -368,7 +368,8 @@ export class CarsPage implements OnDestroy {
     await new Promise((resolve) => setTimeout(resolve, RESIZE_DELAY_MS));
     for (const carousel of [this.scansSwiper, this.latestSwiper]) {
       const swiper = carousel?.nativeElement.swiper;
-      if (!swiper) continue;
+      // Not set up yet (Swiper still loading): it measures itself when it starts.
+      if (!swiper?.params) continue;
       swiper.params.slidesPerView = 2.5;
       swiper.update();
     }

@@ -7,7 +7,7 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { throwError } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 
 import {
   OverlayControllerMock,
@@ -247,14 +247,32 @@ describe('ScanHistoryPage', () => {
       ['a VIN scan without VIN_INFO and SPECS', { carId: 1, vinInfo: { PDF: 'x.pdf' } }],
       ['a TG-code scan without SPECS', { carId: 1, tgCodeInfo: { PDF: 'x.pdf' } }],
       ['a car without a make', { carId: 1, carInfo: { plateNumber: 'AB123CD' } }],
-    ] as [string, ScanRecord][])(
-      '%s takes its place in the page but shows no row',
+      ['a null entry', null],
+      ['a number', 42],
+      ['a string', 'scan'],
+      ['a make that is a number', { carId: 1, carInfo: { brand: 7, model: '208' } }],
+      ['a make that is an object', { carId: 1, carInfo: { brand: { name: 'Fiat' } } }],
+      ['a VIN record whose VIN_INFO is a string', { carId: 1, vinInfo: { VIN_INFO: 'VF3' } }],
+    ] as unknown as [string, ScanRecord][])(
+      '%s takes its place in the page but shows no row, and is kept',
       async (_c, odd) => {
-        await enter([odd, ...many(9)]);
+        await enter([odd, ...many(9), ...many(5)]);
         expect(page.cars).toHaveLength(10);
         expect(rows()).toHaveLength(9);
+        // The pages go on past it.
+        await nextPage();
+        expect(rows()).toHaveLength(14);
+        expect(stored()[0]).toEqual(odd);
       },
     );
+
+    it('shows a row whose model, plate and date are no strings with those parts blank', async () => {
+      const odd = plateScan(1);
+      Object.assign(odd.carInfo!, { model: { x: 1 }, plateNumber: ['AB'], sold_date: {} });
+      await enter([odd, plateScan(2)]);
+      expect(rows()).toHaveLength(2);
+      expect(texts(rows()[0])).toMatchObject({ title: 'PEUGEOT', subtitle: '', badge: '' });
+    });
 
     it('lists a VIN record holding only SPECS under its make and model', async () => {
       await enter([
@@ -322,8 +340,9 @@ describe('ScanHistoryPage', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       // Another writer drops the kept list, and the read after it fails.
       const store = TestBed.inject(FavoriteService);
-      vi.spyOn(store, 'getFavorites').mockReturnValueOnce(throwError(() => new SyntaxError('bad')));
       store.setValue('scans', prefs.data.get('scans')!);
+      await firstValueFrom(store.getValue('scans'));
+      vi.spyOn(store, 'getFavorites').mockReturnValueOnce(throwError(() => new SyntaxError('bad')));
       await search('brand2');
       // From the top up to the marks the search left (20).
       expect(rows()).toHaveLength(12);

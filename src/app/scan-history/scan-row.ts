@@ -29,21 +29,43 @@ export interface ScanRow {
  * scan history and of the home tab's scanned cars.
  */
 export function isListedVinRecord(vinInfo: TechnicalRecord | null | undefined): boolean {
-  return !!(vinInfo?.VIN_INFO || vinInfo?.SPECS);
+  return isObject(vinInfo?.VIN_INFO) || isObject(vinInfo?.SPECS);
+}
+
+function isObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null;
 }
 
 /**
  * The row of a record: a photo or plate scan needs a make, a VIN scan `VIN_INFO` or `SPECS`, a
  * TG-code scan `SPECS`. `kwToCh` turns a power in kW into ch.
+ *
+ * The stored list may hold anything (an older version, a crash mid-write, hand-editing): an
+ * entry that is no record, or whose fields cannot be shown, gets no row, and every other row
+ * still shows.
  */
 export function scanRow(
+  record: ShownScanRecord | null | undefined,
+  cutVin: boolean,
+  kwToCh: (kw: number | string) => number,
+): ScanRow | null {
+  if (!record || typeof record !== 'object') return null;
+  try {
+    return rowOf(record, cutVin, kwToCh);
+  } catch (err) {
+    console.error('a stored scan cannot be shown', err);
+    return null;
+  }
+}
+
+function rowOf(
   record: ShownScanRecord,
   cutVin: boolean,
   kwToCh: (kw: number | string) => number,
 ): ScanRow | null {
   if (record.carInfo) {
     const car = record.carInfo;
-    if (!car.brand) return null;
+    if (typeof car.brand !== 'string' || !car.brand) return null;
     const plate = text(car.plateNumber).toUpperCase();
     return {
       kind: 'plate',
@@ -98,8 +120,9 @@ export function scanRow(
   return null;
 }
 
+/** A stored value as shown: strings and numbers as they are, anything else as nothing. */
 function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function withPower(power: unknown): string {

@@ -321,6 +321,20 @@ describe('ScanPage', () => {
       },
     );
 
+    it.each([
+      ['a country the form does not offer', { country: 'xx', state: 'ny' }, 'ny'],
+      ['a number', { country: 33, state: 7 }, 'al'],
+      ['markup', { country: '<img src=x onerror=alert(1)>', state: '<b>' }, 'al'],
+      ['a list', { country: ['fr'] }, 'al'],
+    ])(
+      'keeps the device default for a stored last country that is %s',
+      async (_case, last, state) => {
+        await open({ languageTag: 'es-ES', stored: { last_scan: JSON.stringify(last) } });
+        expect(page.plateScan.country_code).toBe('es');
+        expect(page.plateScan.state_code).toBe(state);
+      },
+    );
+
     it('ignores a last scan that is not JSON', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await open({ languageTag: 'es-ES', stored: { last_scan: 'not json' } });
@@ -483,20 +497,20 @@ describe('ScanPage', () => {
     });
 
     it.each([
-      ['plate', () => sendPlate()],
-      ['photo', () => sendPhoto()],
+      ['plate', () => sendPlate(), '.outcome p'],
+      ['photo', () => sendPhoto(), '.answer-text'],
     ])(
-      'a %s response with an empty body closes the overlay, shows and counts nothing',
-      async (_c, send) => {
+      'a %s response with an empty body reads as an unknown car, the overlay closed',
+      async (_c, send, outcome) => {
         await open();
         (await send()).flush(null);
         await settle();
 
         expect(loadings.created.every((l) => l.dismissed)).toBe(true);
-        expect(view.querySelector('.outcome, .answer-text, .result-card')).toBeNull();
+        expect(texts(outcome).join(' ')).toContain('No information');
+        expect(view.querySelector('.result-card')).toBeNull();
         expect(modals.created).toHaveLength(0);
-        // The photo segment checks the limit when the photo is picked: no total is stored yet.
-        expect(stored('global_scan_counter') ?? '0').toBe('0');
+        expect(stored('scans')).toBeUndefined();
       },
     );
 

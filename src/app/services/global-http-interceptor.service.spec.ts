@@ -19,6 +19,8 @@ import { InterceptorSkipHeader } from './global-http-interceptor.service';
 
 const api = environment.apiUrl;
 const NONCE_URL = api + 'nonce';
+const STORED_TOKEN = '5e'.repeat(32);
+const OLD_TOKEN = '0d'.repeat(32);
 const derived = (nonce: string) =>
   pbkdf2Sync(nonce, Buffer.from(appTokenSalt, 'hex'), 10, 32, 'sha256').toString('hex');
 
@@ -149,13 +151,13 @@ describe('GlobalHttpInterceptorService', () => {
 
   describe('app token', () => {
     it('sends the stored token, read at start, to the API only', async () => {
-      prefs.data.set('app_token', 'stored-token');
+      prefs.data.set('app_token', STORED_TOKEN);
       watch(http.get(api + 'cars'));
       watch(http.get('/assets/i18n/fr.json'));
       watch(http.get(environment.websiteUrl + 'config/version.json'));
       await settle();
       expect(backend.expectOne(api + 'cars').request.headers.get('Authorization')).toBe(
-        'stored-token',
+        STORED_TOKEN,
       );
       expect(backend.expectOne('/assets/i18n/fr.json').request.headers.has('Authorization')).toBe(
         false,
@@ -209,7 +211,7 @@ describe('GlobalHttpInterceptorService', () => {
 
     it('a 401 on the nonce itself is not renewed: the renewal fails and the request goes on through the retry loop', async () => {
       vi.useFakeTimers();
-      prefs.data.set('app_token', 'old');
+      prefs.data.set('app_token', OLD_TOKEN);
       const outcome = watch(http.get(api + 'cars'));
       await vi.advanceTimersByTimeAsync(0);
       backend.expectOne(api + 'cars').flush(null, { status: 401, statusText: 'Unauthorized' });
@@ -219,12 +221,12 @@ describe('GlobalHttpInterceptorService', () => {
       backend.expectNone(NONCE_URL);
       // The resend still carries the unchanged stored token, and the stored token is kept.
       const resend = backend.expectOne(api + 'cars');
-      expect(resend.request.headers.get('Authorization')).toBe('old');
+      expect(resend.request.headers.get('Authorization')).toBe(OLD_TOKEN);
       resend.flush(null, { status: 500, statusText: 'x' });
       await vi.advanceTimersByTimeAsync(500);
       backend.expectOne(api + 'cars').flush({ ok: true });
       expect(outcome.values).toEqual([{ ok: true }]);
-      expect(prefs.data.get('app_token')).toBe('old');
+      expect(prefs.data.get('app_token')).toBe(OLD_TOKEN);
     });
 
     it('a status 0 on a photo upload runs the renewal path', async () => {

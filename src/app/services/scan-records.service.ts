@@ -191,7 +191,7 @@ export class ScanRecordsService {
     set?: (record: ShownScanRecord<T>) => void,
   ): ShownScanRecord<T>[] {
     for (const record of records as ShownScanRecord<T>[]) {
-      if (!record.relativePath) continue;
+      if (typeof record?.relativePath !== 'string' || !record.relativePath) continue;
       this.displayAddress(record.relativePath).then(
         (address) => {
           record.webPath = address;

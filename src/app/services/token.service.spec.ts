@@ -55,8 +55,21 @@ describe('TokenService', () => {
     expect(await firstValueFrom(service.getToken())).toBe('');
     prefs.data.set('app_token', '');
     expect(await firstValueFrom(service.getToken())).toBe('');
-    prefs.data.set('app_token', 'abc');
-    expect(await firstValueFrom(service.getToken())).toBe('abc');
+    const token = 'a1'.repeat(32);
+    prefs.data.set('app_token', token);
+    expect(await firstValueFrom(service.getToken())).toBe(token);
+  });
+
+  it.each([
+    ['a line break', 'a1'.repeat(16) + '\n' + 'a1'.repeat(16)],
+    ['a non-Latin-1 character', 'a1'.repeat(31) + 'a€'],
+    ['markup', '<script>'],
+    ['too short', 'abc'],
+    ['a JSON value', '{"token":"x"}'],
+    ['huge', 'a'.repeat(100_000)],
+  ])('reads a stored token holding %s as none, so that it is renewed', async (_case, stored) => {
+    prefs.data.set('app_token', stored);
+    expect(await firstValueFrom(service.getToken())).toBe('');
   });
 
   it('renews from a nonce and stores the derived token under app_token', async () => {

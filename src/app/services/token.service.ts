@@ -21,9 +21,16 @@ export class TokenService {
   private readonly http = inject(HttpClient);
   private readonly preferences = inject(PreferencesService);
 
-  /** The stored token, or the empty string when none is stored. */
+  /**
+   * The stored token, or the empty string when none is stored. A stored value that is not a
+   * token (damaged, or hand-edited) counts as none: sent as a header it could make the browser
+   * refuse every request before it leaves, so the server's 401 that starts a renewal would
+   * never come.
+   */
   getToken(): Observable<string> {
-    return from(this.preferences.get(this.token_name)).pipe(map((value) => value ?? ''));
+    return from(this.preferences.get(this.token_name)).pipe(
+      map((value) => (value && APP_TOKEN_FORM.test(value) ? value : '')),
+    );
   }
 
   /** Starts a renewal; its result shows in a later `getToken()`. */
@@ -70,6 +77,9 @@ export class TokenService {
     return new TextEncoder().encode(this.hex2a(appTokenSalt));
   }
 }
+
+/** What `deriveAppToken` makes: 64 hexadecimal digits. */
+const APP_TOKEN_FORM = /^[0-9a-f]{64}$/i;
 
 /** PBKDF2-HMAC-SHA-256, 10 iterations, 32 bytes, as lower-case hex. */
 export async function deriveAppToken(nonce: string, salt: Uint8Array): Promise<string> {

@@ -3,12 +3,19 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, finalize, timeout } from 'rxjs';
 
+import { CarInfo } from '../../models/identification.model';
 import { NoticeService } from '../../services/notice.service';
 import { ScanCounterService } from '../scan-counter.service';
 import { ScanState } from '../scan-state';
 
 /** The time-out of every identification request, on its first response. */
 export const IDENTIFICATION_TIMEOUT_MS = 55000;
+
+/**
+ * How an empty plate or photo response (no body, or JSON null) reads: an unknown car, the
+ * server's "nothing identified" code, so that the page says so instead of nothing at all.
+ */
+export const UNKNOWN_CAR: Readonly<CarInfo> = { result: false, code: -2 };
 
 /** The e-mail and id token a request carries: only for a user `userIsAuthenticated` vouches for. */
 export function requestIdentity(state: ScanState): {

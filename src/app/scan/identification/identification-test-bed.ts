@@ -33,6 +33,9 @@ import { PlateIdentification } from './plate-identification';
 import { VinIdentification } from './vin-identification';
 
 /** A signed-in user whose id token is valid, or has expired with `expired`, whatever the clock. */
+/** The app token the store holds in these tests. */
+export const APP_TOKEN = 'a9'.repeat(32);
+
 export function signedInUser(expired = false): User {
   const expiry = new Date(expired ? '2000-01-01T00:00:00Z' : '2100-01-01T00:00:00Z');
   return new User('u1', 'jo@example.com', 'id-token-1', expiry, 'refresh-1');
@@ -45,7 +48,7 @@ export function signedInUser(expired = false): User {
  * can look into.
  */
 export function setUpIdentification(options: { languageTag?: string } = {}) {
-  const api = provideApiTesting({ app_token: 'app-token' });
+  const api = provideApiTesting({ app_token: APP_TOKEN });
   const doubles = {
     ...api.doubles,
     modals: createOverlayControllerMock(),

@@ -15,7 +15,7 @@ import { ScanRecordsService } from '../../services/scan-records.service';
 import { SharedFunctionService } from '../../services/shared-function.service';
 import { ScanCounterService } from '../scan-counter.service';
 import { ScanState } from '../scan-state';
-import { IdentificationSearch, requestIdentity } from './identification-request';
+import { IdentificationSearch, UNKNOWN_CAR, requestIdentity } from './identification-request';
 import { VinIdentification } from './vin-identification';
 
 /** The text key a -1, -5 or -6 answer carries to the result sheet. */
@@ -190,9 +190,8 @@ export class PhotoIdentification {
     this.answer.selectedImage.set('');
   }
 
-  private onAnswer(answer: CarInfo | null, photo: string, anonymous: boolean): void {
-    // An empty response body shows and counts nothing.
-    if (!answer) return;
+  private onAnswer(response: CarInfo | null, photo: string, anonymous: boolean): void {
+    const answer = response ?? { ...UNKNOWN_CAR };
     this.answer.foundCar.set(!!answer.result);
     this.answer.submitedForm.set(true);
     this.answer.recordedCar.set(null);

@@ -9,7 +9,7 @@ import { ALERT_CLASS } from '../../services/notice.service';
 import { ScanRecordsService } from '../../services/scan-records.service';
 import { LastScan, ScanCounterService } from '../scan-counter.service';
 import { ScanState } from '../scan-state';
-import { IdentificationSearch } from './identification-request';
+import { IdentificationSearch, UNKNOWN_CAR } from './identification-request';
 import { PhotoIdentification } from './photo-identification';
 
 /** The plate form's value, as sent. */
@@ -158,8 +158,17 @@ export class PlateIdentification {
       console.error('Unreadable last scan', err);
       return;
     }
-    this.state_code = lastScan?.state || 'al';
-    this.country_code = lastScan?.country || 'fr';
+    const { country, state } = (lastScan ?? {}) as { country?: unknown; state?: unknown };
+    this.state_code = typeof state === 'string' && US_STATES.includes(state) ? state : 'al';
+    if (!country) {
+      this.country_code = 'fr';
+      return;
+    }
+    // A stored value the form does not offer (an older version's, a damaged one) is not taken:
+    // the device's default country stays or comes.
+    if (typeof country === 'string' && PLATE_COUNTRIES.some((c) => c.value === country)) {
+      this.country_code = country;
+    }
   }
 
   /** The plate search: daily limit, request, then the response's record, sheet and count. */
@@ -202,9 +211,8 @@ export class PlateIdentification {
     return this.photoScan.openModelDetail(this.state.recordedCar(), null);
   }
 
-  private onPlateAnswer(answer: CarInfo | null, value: PlateFormValue): void {
-    // An empty response body shows and counts nothing.
-    if (!answer) return;
+  private onPlateAnswer(response: CarInfo | null, value: PlateFormValue): void {
+    const answer = response ?? { ...UNKNOWN_CAR };
     this.state.foundCar.set(!!answer.result);
     this.state.submitedPlate.set(true);
     if (answer.result) {

@@ -10,7 +10,7 @@ import { TgcodeDetailsProPage } from '../../tgcode-details-pro/tgcode-details-pr
 import { VinResultsPage } from '../../vin-results/vin-results.page';
 import { refuse, settle } from '../../../testing/test-kit';
 import { User } from '../../auth/user.model';
-import { setUpIdentification, signedInUser } from './identification-test-bed';
+import { APP_TOKEN, setUpIdentification, signedInUser } from './identification-test-bed';
 import { VinIdentification } from './vin-identification';
 
 const api = environment.apiUrl;
@@ -150,7 +150,7 @@ describe('VinIdentification', () => {
       expect(req.request.method).toBe('POST');
       expect(req.request.urlWithParams).toBe(`${api}vin/${VIN17}?lang=en`);
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
-      expect(req.request.headers.get('Authorization')).toBe('app-token');
+      expect(req.request.headers.get('Authorization')).toBe(APP_TOKEN);
       expect(req.request.body).toEqual({
         uuid: 'device-1',
         captcha_token: 'captcha-1',
@@ -470,6 +470,18 @@ describe('VinIdentification', () => {
       t.cars.getVinBrands.mockReturnValueOnce(throwError(() => new Error('down')));
       lookup.loadBrands();
       expect(t.state.brands()).toEqual([]);
+    });
+
+    it.each([
+      ['null', null, []],
+      ['an object', { brand: 'Simca' }, []],
+      ['a list holding null and a number', [{ brand: 'Simca' }, null, 7, { brand: 3 }], ['Simca']],
+      ['a list of bare strings', ['Simca'], []],
+    ])('keeps only the string names of a response of %s', (_case, response, names) => {
+      setUp();
+      t.cars.getVinBrands.mockReturnValueOnce(of(response) as never);
+      lookup.loadBrands();
+      expect(t.state.brands()).toEqual(names);
     });
 
     it.each`

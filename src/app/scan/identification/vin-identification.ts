@@ -97,7 +97,7 @@ export class VinIdentification {
   loadBrands(): void {
     this.state.subscriptions.push(
       this.carsService.getVinBrands().subscribe({
-        next: (list) => this.state.brands.set(list.map((b) => b.brand)),
+        next: (list) => this.state.brands.set(vinBrandNames(list)),
         error: (err: unknown) => console.error('VIN brands unavailable', err),
       }),
     );
@@ -302,4 +302,16 @@ export class VinIdentification {
   private language(): string {
     return this.state.language() || 'fr';
   }
+}
+
+/**
+ * The make names of a `vin_brands` response. Only names that are strings are kept: a response
+ * of null, or a list holding nulls or numbers, leaves the picker with the rest (or its empty
+ * state) instead of no picker at all.
+ */
+export function vinBrandNames(response: unknown): string[] {
+  if (!Array.isArray(response)) return [];
+  return response
+    .map((entry: unknown) => (entry as { brand?: unknown } | null)?.brand)
+    .filter((brand): brand is string => typeof brand === 'string' && brand.trim() !== '');
 }
