@@ -81,7 +81,7 @@ describe('FiltersPage', () => {
     expect(block('0To100').querySelector('.bounds')?.textContent).toContain('50');
   });
 
-  it('follows the knobs into the interval and the badge, never into the slider bounds', () => {
+  it('follows the knobs into the interval and the badge, never into the slider bounds', async () => {
     const list: Filter[] = [];
     open(list);
     page.activateFilter(list[0]);
@@ -89,6 +89,8 @@ describe('FiltersPage', () => {
       list[0],
       new CustomEvent('ionInput', { detail: { value: { lower: 90, upper: 310 } } }),
     );
+    // The form controls apply their values a tick later.
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(list[0].interval).toEqual({ lower: 90, upper: 310 });
     expect(list[0].defaultRangeValue).toEqual({ lower: 0, upper: 2000, step: 1, type: 'data' });
@@ -97,7 +99,7 @@ describe('FiltersPage', () => {
     );
   });
 
-  it('switches a price filter between bands, bounds and step included', () => {
+  it('switches a price filter between bands, bounds and step included', async () => {
     const list: Filter[] = [];
     open(list);
     page.initializeFilter(
@@ -121,6 +123,8 @@ describe('FiltersPage', () => {
       type: 'logo',
     });
     expect(price.interval).toEqual({ lower: 50000, upper: 500000 });
+    // The form controls apply their values a tick later.
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(block('releasePrice').querySelectorAll('ion-segment-button')).toHaveLength(3);
     expect(block('releasePrice').querySelector('.bounds')?.textContent).toContain('€');

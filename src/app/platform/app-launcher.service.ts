@@ -1,10 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppLauncher, AppLauncherPlugin } from '@capacitor/app-launcher';
 
+import { providedPlugin } from './capacitor-plugin';
+
 /** The app launcher plugin, as a token so that tests can hand the wrapper a fake one. */
 export const APP_LAUNCHER = new InjectionToken<AppLauncherPlugin>('AppLauncher', {
   providedIn: 'root',
-  factory: () => AppLauncher,
+  factory: () => providedPlugin(AppLauncher),
 });
 
 /**

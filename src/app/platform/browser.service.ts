@@ -1,10 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Browser, BrowserPlugin } from '@capacitor/browser';
 
+import { providedPlugin } from './capacitor-plugin';
+
 /** The in-app browser plugin, as a token so that tests can hand the wrapper a fake one. */
 export const BROWSER = new InjectionToken<BrowserPlugin>('Browser', {
   providedIn: 'root',
-  factory: () => Browser,
+  factory: () => providedPlugin(Browser),
 });
 
 /**

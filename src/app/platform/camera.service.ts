@@ -2,10 +2,12 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraPlugin, CameraResultType } from '@capacitor/camera';
 
+import { providedPlugin } from './capacitor-plugin';
+
 /** The camera plugin, as a token so that tests can hand the wrapper a fake one. */
 export const CAMERA = new InjectionToken<CameraPlugin>('Camera', {
   providedIn: 'root',
-  factory: () => Camera,
+  factory: () => providedPlugin(Camera),
 });
 
 /** How the photo is taken; sizes are the most the photo may measure, its ratio kept. */

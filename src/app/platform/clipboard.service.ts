@@ -1,10 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Clipboard, ClipboardPlugin } from '@capacitor/clipboard';
 
+import { providedPlugin } from './capacitor-plugin';
+
 /** The clipboard plugin, as a token so that tests can hand the wrapper a fake one. */
 export const CLIPBOARD = new InjectionToken<ClipboardPlugin>('Clipboard', {
   providedIn: 'root',
-  factory: () => Clipboard,
+  factory: () => providedPlugin(Clipboard),
 });
 
 /** The system clipboard (in a browser, the async Clipboard API). */

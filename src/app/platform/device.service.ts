@@ -1,10 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Device, DevicePlugin } from '@capacitor/device';
 
+import { providedPlugin } from './capacitor-plugin';
+
 /** The device information plugin, as a token so that tests can hand the wrapper a fake one. */
 export const DEVICE = new InjectionToken<DevicePlugin>('Device', {
   providedIn: 'root',
-  factory: () => Device,
+  factory: () => providedPlugin(Device),
 });
 
 /**

@@ -2,10 +2,12 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 
+import { providedPlugin } from './capacitor-plugin';
+
 /** The file-system plugin, as a token so that tests can hand the wrapper a fake one. */
 export const FILESYSTEM = new InjectionToken<FilesystemPlugin>('Filesystem', {
   providedIn: 'root',
-  factory: () => Filesystem,
+  factory: () => providedPlugin(Filesystem),
 });
 
 /** How a file's content is given and read back: base64 (pictures) or plain text. */

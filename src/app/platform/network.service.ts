@@ -2,10 +2,12 @@ import { Injectable, InjectionToken, OnDestroy, inject, signal } from '@angular/
 import { Network, NetworkPlugin } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
 
+import { providedPlugin } from './capacitor-plugin';
+
 /** The network plugin, as a token so that tests can hand the wrapper a fake one. */
 export const NETWORK = new InjectionToken<NetworkPlugin>('Network', {
   providedIn: 'root',
-  factory: () => Network,
+  factory: () => providedPlugin(Network),
 });
 
 /**

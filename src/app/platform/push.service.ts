@@ -2,10 +2,12 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, PermissionState, PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 
+import { providedPlugin } from './capacitor-plugin';
+
 /** The push notifications plugin, as a token so that tests can hand the wrapper a fake one. */
 export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotificationsPlugin>('PushNotifications', {
   providedIn: 'root',
-  factory: () => PushNotifications,
+  factory: () => providedPlugin(PushNotifications),
 });
 
 /** The data map of a notification, as the push service delivers it. */

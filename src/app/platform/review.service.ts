@@ -2,10 +2,12 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { InAppReview, InAppReviewPlugin } from '@capacitor-community/in-app-review';
 
+import { providedPlugin } from './capacitor-plugin';
+
 /** The store review plugin, as a token so that tests can hand the wrapper a fake one. */
 export const IN_APP_REVIEW = new InjectionToken<InAppReviewPlugin>('InAppReview', {
   providedIn: 'root',
-  factory: () => InAppReview,
+  factory: () => providedPlugin(InAppReview),
 });
 
 /** Whether the plugin talks to a real store; a test gives false for the browser form. */

@@ -1,10 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share, SharePlugin, ShareOptions } from '@capacitor/share';
 
+import { providedPlugin } from './capacitor-plugin';
+
 /** The share plugin, as a token so that tests can hand the wrapper a fake one. */
 export const SHARE = new InjectionToken<SharePlugin>('Share', {
   providedIn: 'root',
-  factory: () => Share,
+  factory: () => providedPlugin(Share),
 });
 
 /**
