@@ -1,13 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PartnerCarHeaderComponent } from '../estimation/partner-car-header.component';
 import { ComparateurPageRoutingModule } from './comparateur-routing.module';
 import { ComparateurPage } from './comparateur.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, ComparateurPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    ComparateurPageRoutingModule,
+    PartnerCarHeaderComponent,
+  ],
   declarations: [ComparateurPage],
 })
 export class ComparateurPageModule {}

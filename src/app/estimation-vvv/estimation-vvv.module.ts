@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -7,7 +8,7 @@ import { EstimationVvvPageRoutingModule } from './estimation-vvv-routing.module'
 import { EstimationVvvPage } from './estimation-vvv.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, EstimationVvvPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, EstimationVvvPageRoutingModule],
   declarations: [EstimationVvvPage],
 })
 export class EstimationVvvPageModule {}

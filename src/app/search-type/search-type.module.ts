@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -7,7 +8,7 @@ import { SearchTypePageRoutingModule } from './search-type-routing.module';
 import { SearchTypePage } from './search-type.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, SearchTypePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, SearchTypePageRoutingModule],
   declarations: [SearchTypePage],
 })
 export class SearchTypePageModule {}

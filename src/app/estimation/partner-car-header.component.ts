@@ -1,0 +1,36 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { closeOutline } from 'ionicons/icons';
+
+import { PartnerCar, PlateBadge, carBrand, carSubtitle, plateBadge } from './partner-car';
+
+/**
+ * The toolbars the valuation and insurance frames put in their header: close button and
+ * "Valuation" with the make, the model with its power, and the plate when the car has one.
+ */
+@Component({
+  selector: 'app-partner-car-header',
+  templateUrl: 'partner-car-header.component.html',
+  styleUrls: ['partner-car-header.component.scss'],
+  imports: [IonicModule, TranslatePipe],
+})
+export class PartnerCarHeaderComponent {
+  @Input() car?: PartnerCar | null;
+  @Output() readonly closed = new EventEmitter<void>();
+  @Output() readonly plateTapped = new EventEmitter<string>();
+
+  readonly closeIcon = closeOutline;
+
+  get brand(): string {
+    return carBrand(this.car);
+  }
+
+  get subtitle(): string {
+    return carSubtitle(this.car);
+  }
+
+  get plate(): PlateBadge | null {
+    return plateBadge(this.car);
+  }
+}
