@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-
+import { PartnerFrameComponent } from '../estimation/partner-frame.component';
 import { PartnerCarHeaderComponent } from '../estimation/partner-car-header.component';
 import { ComparateurPageRoutingModule } from './comparateur-routing.module';
 import { ComparateurPage } from './comparateur.page';
@@ -15,6 +15,7 @@ import { ComparateurPage } from './comparateur.page';
     IonicModule,
     TranslatePipe,
     ComparateurPageRoutingModule,
+    PartnerFrameComponent,
     PartnerCarHeaderComponent,
   ],
   declarations: [ComparateurPage],

@@ -9,7 +9,6 @@ import { PartnerFrameService } from '../services/partner-frame.service';
 @Component({
   selector: 'app-comparateur',
   templateUrl: 'comparateur.page.html',
-  styleUrls: ['../estimation/estimation.page.scss'],
   standalone: false,
 })
 export class ComparateurPage extends PartnerFramePage {

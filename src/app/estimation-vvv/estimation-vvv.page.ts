@@ -1,5 +1,4 @@
 import { Component, Input, inject } from '@angular/core';
-import { closeOutline } from 'ionicons/icons';
 
 import { partnerFrameUrls } from '../../environments/links';
 import { PartnerFramePage } from '../services/partner-frame-page';
@@ -16,6 +15,5 @@ export class EstimationVvvPage extends PartnerFramePage {
   /** Accepted from openers; the offer is the same for every car. */
   @Input() car?: unknown;
 
-  readonly closeIcon = closeOutline;
   readonly frameSource = inject(PartnerFrameService).source(partnerFrameUrls.carBuying);
 }

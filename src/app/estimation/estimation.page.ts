@@ -13,7 +13,6 @@ import { PartnerCar } from './partner-car';
 @Component({
   selector: 'app-estimation',
   templateUrl: 'estimation.page.html',
-  styleUrls: ['estimation.page.scss'],
   standalone: false,
 })
 export class EstimationPage extends PartnerFramePage implements OnInit {

@@ -1,8 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { closeOutline } from 'ionicons/icons';
 
+import { PartnerFrameToolbarComponent } from './partner-frame-toolbar.component';
 import { PartnerCar, PlateBadge, carBrand, carSubtitle, plateBadge } from './partner-car';
 
 /**
@@ -13,14 +13,12 @@ import { PartnerCar, PlateBadge, carBrand, carSubtitle, plateBadge } from './par
   selector: 'app-partner-car-header',
   templateUrl: 'partner-car-header.component.html',
   styleUrls: ['partner-car-header.component.scss'],
-  imports: [IonicModule, TranslatePipe],
+  imports: [IonicModule, TranslatePipe, PartnerFrameToolbarComponent],
 })
 export class PartnerCarHeaderComponent {
   @Input() car?: PartnerCar | null;
   @Output() readonly closed = new EventEmitter<void>();
   @Output() readonly plateTapped = new EventEmitter<string>();
-
-  readonly closeIcon = closeOutline;
 
   get brand(): string {
     return carBrand(this.car);

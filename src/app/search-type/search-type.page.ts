@@ -1,5 +1,4 @@
 import { Component, Input, inject } from '@angular/core';
-import { closeOutline } from 'ionicons/icons';
 
 import { partnerFrameUrls } from '../../environments/links';
 import { PartnerCar } from '../estimation/partner-car';
@@ -14,13 +13,11 @@ import { PartnerFrameService } from '../services/partner-frame.service';
 @Component({
   selector: 'app-search-type',
   templateUrl: 'search-type.page.html',
-  styleUrls: ['../estimation/estimation.page.scss'],
   standalone: false,
 })
 export class SearchTypePage extends PartnerFramePage {
   @Input() car?: PartnerCar | null;
 
-  readonly closeIcon = closeOutline;
   readonly file = inject(PartnerFrameService).source(partnerFrameUrls.tyres);
 
   get tyre(): string {
