@@ -50,9 +50,10 @@ function frameOf(page: Page, src: string): Promise<Frame> {
 }
 
 it('lists the partners in the display language and opens the history page of the phone region', async () => {
+  // A Belgian phone in French: French texts, the Belgian history page.
   const { context, page, problems } = await app.newAppPage({
-    locale: 'it-IT',
-    preferences: { tutorialCompletev3: 'true', language: 'fr' },
+    locale: 'fr-BE',
+    preferences: { tutorialCompletev3: 'true' },
   });
   await standInPartners(context);
 
@@ -71,15 +72,15 @@ it('lists the partners in the display language and opens the history page of the
 
   const opened = context.waitForEvent('page');
   await rows.nth(5).click();
-  expect((await opened).url()).toContain('https://www.carvertical.com/it/landing/v3?');
+  expect((await opened).url()).toContain('https://www.carvertical.com/be/fr/landing/v3?');
   expect(problems).toEqual([]);
   await context.close();
 });
 
-it('opens the French history page for a region without one', async () => {
+it('opens the French history page for a region without one, under English texts', async () => {
   const { context, page } = await app.newAppPage({
     locale: 'nl-NL',
-    preferences: { tutorialCompletev3: 'true', language: 'en' },
+    preferences: { tutorialCompletev3: 'true' },
   });
   await standInPartners(context);
 

@@ -15,7 +15,7 @@ import { closeOutline } from 'ionicons/icons';
           [attr.aria-label]="'close_frame' | translate"
           (click)="closed.emit()"
         >
-          <ion-icon slot="icon-only" [icon]="closeIcon"></ion-icon>
+          <ion-icon slot="icon-only" aria-hidden="true" [icon]="closeIcon"></ion-icon>
         </ion-button>
       </ion-buttons>
       <ion-title>{{ title }}</ion-title>

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
@@ -203,14 +203,16 @@ describe('partner frames', () => {
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
   });
 
-  it('does nothing on close when shown by its route, outside a modal', async () => {
+  it('leads to the home tab on close when shown by its route, outside a modal', async () => {
     const { el, modals } = await open(EstimationVvvPage);
-    modals.dismiss.mockRejectedValueOnce(new Error('overlay does not exist'));
+    const router = TestBed.inject(Router);
+    const go = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
 
     (el.querySelector('ion-button.close') as HTMLElement).click();
     await settle();
 
     expect(modals.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+    expect(go).toHaveBeenCalledWith('/tabs/cars');
   });
 
   it.each([
