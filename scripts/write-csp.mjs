@@ -1,7 +1,9 @@
 // Puts a Content-Security-Policy into the production build's start page (www/index.html), made
 // from the same KAVRO_* variables as the build's settings (scripts/write-env.mjs): the app's
 // own origin, the API, the website and the identity provider, and the captcha, maps and social
-// script hosts when their settings are set. Run after `ng build`.
+// script hosts when their settings are set, and the partner frame origins of
+// src/environments/partner-frames.json, the list the app itself checks frame addresses
+// against. Run after `ng build`.
 //
 // The build's own inline event handler (the stylesheet's onload swap) is allowed by its hash;
 // no other inline script runs. `upgrade-insecure-requests` is added only when every address
@@ -9,6 +11,12 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
+/** The partner frame origins, from the one settings file the app reads too. */
+export function partnerFrameOrigins() {
+  const file = fileURLToPath(new URL('../src/environments/partner-frames.json', import.meta.url));
+  return Object.values(JSON.parse(readFileSync(file, 'utf8')));
+}
 
 const CAPTCHA_ORIGINS = ['https://www.google.com', 'https://www.gstatic.com'];
 
@@ -86,6 +94,9 @@ export function withPolicy(html, policy) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const page = fileURLToPath(new URL('../www/index.html', import.meta.url));
   const html = readFileSync(page, 'utf8');
-  writeFileSync(page, withPolicy(html, contentSecurityPolicy(html, process.env)));
+  writeFileSync(
+    page,
+    withPolicy(html, contentSecurityPolicy(html, process.env, partnerFrameOrigins())),
+  );
   console.log('Content-Security-Policy written into www/index.html');
 }

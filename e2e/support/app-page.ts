@@ -40,7 +40,8 @@ export async function seedPreferences(
 ): Promise<void> {
   await context.addInitScript(
     ({ origin, prefix, flag, entries }) => {
-      if (location.origin !== origin || localStorage.getItem(flag)) return;
+      // self.origin, not location.origin: a sandboxed frame of the app's pages has no storage.
+      if (self.origin !== origin || localStorage.getItem(flag)) return;
       for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
       localStorage.setItem(flag, '1');
     },

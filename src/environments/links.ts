@@ -1,6 +1,7 @@
 // Public addresses and identifiers the app links to: the maker's accounts, the store entries
 // and the vehicle-history partner's affiliate codes. None is a secret, and every build uses the
 // same ones.
+import partnerFrameHosts from './partner-frames.json';
 
 /**
  * The maker's accounts on the social networks and the networks' web URLs. The web
@@ -84,7 +85,7 @@ export const adTestDeviceId = '9e4b1c7a2f5d8e3b6a0c4f1d7e2b9a58';
 /** The maker's account at the affiliate network Awin, whose banners are built into the app. */
 export const awin = {
   /** The network's host; `cread.php` (click) and `cshow.php` (picture) follow it. */
-  baseUrl: 'https://www.awin1.com/',
+  baseUrl: `${partnerFrameHosts.affiliateNetwork}/`,
   affiliateId: '1284573',
 };
 
@@ -121,4 +122,69 @@ export const resultSheetPartners = {
   carBuybackUrl: 'https://www.compramostucoche.es/?utm_source=kavro&utm_medium=app',
   greyCardBannerLink: `${awin.baseUrl}cread.php?s=3320641&v=26173&q=462087&r=${awin.affiliateId}`,
   greyCardBannerPicture: `${awin.baseUrl}cshow.php?s=3320641&v=26173&q=462087&r=${awin.affiliateId}`,
+};
+
+/**
+ * The only origins a partner page may be shown from in the app's frames (besides the app's own
+ * partner pages under assets/estimation/). The production start page's Content-Security-Policy
+ * allows exactly these in `frame-src` (scripts/write-csp.mjs reads the same file).
+ */
+export const partnerFrameOrigins: readonly string[] = Object.values(partnerFrameHosts);
+
+/** The partners' programmes and the maker's codes behind the partner frames. */
+export const partnerFrames = {
+  /** The valuation partner's programme at Awin, and its trade-in page with the maker's code. */
+  valuationProgramme: '17921',
+  tradeInPage: `${partnerFrameHosts.valuation}/acquisition/`,
+  tradeInPartnerCode: 'KAVRO-APP',
+  /** The car-buying partner's offer banner at Awin. */
+  carBuyingBanner: { v: '20574', s: '3310482', q: '451276' },
+  /** The tyre retailer's banner at Awin, shown by assets/estimation/pneusfr.html. */
+  tyreBanner: { v: '7368', s: '2288143', q: '398215' },
+  /** The insurance comparator's white-label form, and the maker's white-label id there. */
+  comparatorFormsHost: `${partnerFrameHosts.insuranceComparator}/`,
+  comparatorWhiteLabelId: '5162',
+};
+
+const awinBanner = ({ v, s, q }: { v: string; s: string; q: string }) =>
+  `${awin.baseUrl}cawshow.php?v=${v}&s=${s}&q=${q}&r=${awin.affiliateId}`;
+
+/** The frame addresses; nothing of the car or of the user ever goes into them. */
+export const partnerFrameUrls = {
+  /** Awin's tracked click into the valuation partner's trade-in page, in frame form. */
+  valuation:
+    `${awin.baseUrl}cread.php?awinmid=${partnerFrames.valuationProgramme}` +
+    `&awinaffid=${awin.affiliateId}` +
+    `&ued=${encodeURIComponent(`${partnerFrames.tradeInPage}?ID=${partnerFrames.tradeInPartnerCode}`)}` +
+    '&iframe=1',
+  /** The car-buying partner's offer, in frame form. */
+  carBuying: `${awinBanner(partnerFrames.carBuyingBanner)}&iframe=1`,
+  /** The tyre retailer's banner script (assets/estimation/pneusfr.html loads it). */
+  tyreBannerScript: awinBanner(partnerFrames.tyreBanner),
+  comparator:
+    `${partnerFrames.comparatorFormsHost}MarqueBlancheCouleur/Load/` +
+    `?idMarque=${partnerFrames.comparatorWhiteLabelId}`,
+  /** The app's own tyre page, shown in a frame without access to the app's origin. */
+  tyres: 'assets/estimation/pneusfr.html',
+};
+
+/** The partners page: the partners' accounts and the services the app recommends. */
+export const partnersPage = {
+  /** Display names and photo-network handles of the partners, shown the same in every language. */
+  instagramPartners: [
+    { name: 'Supercars of Lyon', handle: 'supercars_of_lyon' },
+    { name: 'Riviera Car Spotting', handle: 'riviera.carspotting' },
+    { name: 'Alpine Garage Club', handle: 'alpinegarageclub' },
+  ],
+  videoPartner: {
+    name: 'Moteur Passion TV',
+    url: 'https://www.youtube.com/@moteurpassiontv',
+  },
+  /** Awin click links of the car-selling and insurance-quote offers (empty click reference). */
+  carSellingOffer: `${awin.baseUrl}awclick.php?gid=412087&mid=17921&awinaffid=${awin.affiliateId}&linkid=2795310&clickref=`,
+  insuranceQuoteOffer: `${awin.baseUrl}awclick.php?gid=398164&mid=12873&awinaffid=${awin.affiliateId}&linkid=2650472&clickref=`,
+  /** A home charging-station supplier; the whole query is the maker's referral code. */
+  chargingStationOffer: 'https://www.borne-recharge-maison.fr/?KAVRO10',
+  /** Oscaro's click link on the second affiliate network, with the maker's counter id. */
+  sparePartsOffer: 'https://tracking.effiliation.com/servlet/effi.redir?id_compteur=22871534',
 };

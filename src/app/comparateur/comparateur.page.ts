@@ -1,9 +1,18 @@
-import { Component } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 
-// A stand-in for the insurance comparator frame, which is still to be built: it shows the page's title only.
+import { partnerFrameUrls } from '../../environments/links';
+import { PartnerCar } from '../estimation/partner-car';
+import { PartnerFramePage } from '../services/partner-frame-page';
+import { PartnerFrameService } from '../services/partner-frame.service';
+
+/** The insurance comparator's white-label form in a frame, under a header naming the car. */
 @Component({
   selector: 'app-comparateur',
   templateUrl: 'comparateur.page.html',
   standalone: false,
 })
-export class ComparateurPage {}
+export class ComparateurPage extends PartnerFramePage {
+  @Input() car?: PartnerCar | null;
+
+  readonly frameSource = inject(PartnerFrameService).source(partnerFrameUrls.comparator);
+}

@@ -1,9 +1,19 @@
-import { Component } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 
-// A stand-in for the car-buying partner frame, which is still to be built: it shows the page's title only.
+import { partnerFrameUrls } from '../../environments/links';
+import { PartnerFramePage } from '../services/partner-frame-page';
+import { PartnerFrameService } from '../services/partner-frame.service';
+
+/** The car-buying partner's valuation offer, in a frame of the size the offer is made for. */
 @Component({
   selector: 'app-estimation-vvv',
   templateUrl: 'estimation-vvv.page.html',
+  styleUrls: ['estimation-vvv.page.scss'],
   standalone: false,
 })
-export class EstimationVvvPage {}
+export class EstimationVvvPage extends PartnerFramePage {
+  /** Accepted from openers; the offer is the same for every car. */
+  @Input() car?: unknown;
+
+  readonly frameSource = inject(PartnerFrameService).source(partnerFrameUrls.carBuying);
+}
