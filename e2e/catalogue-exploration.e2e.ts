@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 
+import { describeViolations, seriousViolations } from './support/accessibility';
 import { useAppBrowser } from './support/app-browser';
 import { appUrl } from './support/local';
 import { standIn } from './support/stand-in-control';
@@ -12,14 +12,7 @@ const preferences = { tutorialCompletev3: 'true', language: 'en' };
 
 /** Serious accessibility faults of one screen (the tab bar is another page's). */
 async function accessibilityFaults(page: Page, screen: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .include(screen)
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(', ')}`);
+  return describeViolations(await seriousViolations(page, screen));
 }
 
 const texts = (page: Page, selector: string) =>

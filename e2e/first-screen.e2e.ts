@@ -30,7 +30,7 @@ it('draws the home tab before the side menu has loaded; a tap on its button then
 
   await page.goto(appUrl);
   await page.waitForURL('**/tabs/cars');
-  await page.locator('ion-title:visible', { hasText: 'Cars' }).waitFor();
+  await page.locator('app-search').waitFor();
   expect(await page.locator('ion-menu').count()).toBe(0);
 
   await page.locator('app-tabs .menu-button').click();

@@ -19,12 +19,13 @@ export interface Violation {
 }
 
 /**
- * The serious and critical WCAG 2.1 A/AA violations on the page as it is now: contrast, names
- * of buttons and links, image alternatives, form labels and the like.
+ * The serious and critical WCAG 2.1 A/AA violations on the page as it is now (or in the part
+ * `within` selects): contrast, names of buttons and links, image alternatives, form labels and
+ * the like.
  */
-export async function seriousViolations(page: Page): Promise<Violation[]> {
+export async function seriousViolations(page: Page, within?: string): Promise<Violation[]> {
   await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  return page.evaluate(async (context) => {
     const axe = (
       window as unknown as {
         axe: {
@@ -42,7 +43,7 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
         };
       }
     ).axe;
-    const result = await axe.run(document, {
+    const result = await axe.run(context ?? document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],
     });
@@ -54,7 +55,7 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
         help: v.help,
         targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
       }));
-  });
+  }, within);
 }
 
 /** One line per violation, for a readable failure. */

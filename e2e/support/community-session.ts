@@ -3,7 +3,7 @@
 // the app stores a sign-in, for the session check to restore at start-up.
 import { environment, identityProvider } from '../../src/environments/environment';
 
-const password = 'community-pass-1';
+import { PASSWORD as password } from './signed-in';
 
 interface SignInAnswer {
   localId: string;

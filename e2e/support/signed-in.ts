@@ -3,7 +3,8 @@
 // the app stores a sign-in, so the app restores it at start-up.
 import { environment, identityProvider } from '../../src/environments/environment';
 
-const PASSWORD = 'kavro-e2e-password';
+/** The password of every test account, so that each helper can sign in the others' accounts. */
+export const PASSWORD = 'kavro-e2e-password';
 
 interface ProviderAnswer {
   localId: string;
