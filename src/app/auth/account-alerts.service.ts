@@ -2,11 +2,12 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { EMPTY, Observable, catchError, map, of, switchMap, take } from 'rxjs';
 
 import { NoticeService } from '../services/notice.service';
 import { AuthService } from './auth.service';
 import { isProviderRefusal, refusalText } from './identity-provider.client';
+import { User } from './user.model';
 
 /** Which error table a page uses: the sign-in and settings pages', or the older profile's. */
 export type AccountErrorTable = 'account' | 'profile';
@@ -99,6 +100,31 @@ export class AccountAlertsService {
       this.translate.instant(row?.header ?? 'message.authentication_error'),
       this.translate.instant(row?.message ?? 'message.error_sign_up'),
       subHeader ? { subHeader } : {},
+    );
+  }
+
+  /**
+   * The signed-in user for a page that needs one. Right after start-up the stored sign-in may
+   * not be restored yet, so without a published user the session check runs first; when it
+   * finds nobody (or fails), the sign-in page opens with `redirect` and nothing is emitted.
+   */
+  signedInUser(redirect: string): Observable<User> {
+    const toSignIn = () => {
+      void this.router.navigate(['/auth'], { queryParams: { redirect } });
+      return EMPTY;
+    };
+    return this.auth.user.pipe(
+      take(1),
+      switchMap((user) =>
+        user
+          ? of(user)
+          : this.auth.autoLogin().pipe(
+              take(1),
+              switchMap((restored) => (restored ? this.auth.user.pipe(take(1)) : of(null))),
+              catchError(() => of(null)),
+            ),
+      ),
+      switchMap((user) => (user ? of(user) : toSignIn())),
     );
   }
 

@@ -81,14 +81,7 @@ export class SettingsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.keep(
       'user',
-      this.auth.user.pipe(take(1)).subscribe((user) => {
-        if (!user) {
-          // Reached with nobody signed in (the route has no guard of its own).
-          void this.router.navigate(['/auth'], {
-            queryParams: { redirect: '/tabs/my-feed/settings' },
-          });
-          return;
-        }
+      this.accountAlerts.signedInUser('/tabs/my-feed/settings').subscribe((user) => {
         const copy = Object.assign(Object.create(User.prototype) as User, user);
         this.user.set(copy);
         this.displayName.set(copy.displayName ?? '');

@@ -55,12 +55,7 @@ export class UserProfilePage implements OnInit {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.auth.user.pipe(take(1)).subscribe((user) => {
-        if (!user) {
-          // Reached with nobody signed in (the routes have no guard).
-          void this.router.navigate(['/auth'], { queryParams: { redirect: MORE_TAB } });
-          return;
-        }
+      this.accountAlerts.signedInUser(MORE_TAB).subscribe((user) => {
         this.user.set(user);
         this.form.setValue({ email: user.email ?? '', nickname: user.displayName ?? '' });
         if (user.providerId) this.form.disable();
