@@ -34,8 +34,12 @@ describe('SettingsPage', () => {
   let navigated: string[];
   let navigateRoot: ReturnType<typeof vi.fn>;
 
-  function open(user: User | null = named(createTestUser(), 'Jojo')) {
+  function open(
+    user: User | null = named(createTestUser(), 'Jojo'),
+    adjust: (mock: AuthServiceMock) => void = () => undefined,
+  ) {
     auth = createAuthServiceMock(user);
+    adjust(auth);
     camera = createCameraMock();
     const kit = provideApiTesting();
     doubles = kit.doubles;
@@ -95,6 +99,18 @@ describe('SettingsPage', () => {
   it('sends a visitor nobody signed in to the sign-in page, coming back here after', () => {
     open(null);
     expect(navigated).toEqual(['/auth?redirect=%2Ftabs%2Fmy-feed%2Fsettings']);
+  });
+
+  it('right after start-up, waits for the stored sign-in to be restored', () => {
+    const user = named(createTestUser(), 'Restored');
+    open(null, (mock) =>
+      mock.autoLogin.mockImplementation(() => {
+        mock.current.next(user);
+        return of(true);
+      }),
+    );
+    expect(navigated).toEqual([]);
+    expect(page.displayName()).toBe('Restored');
   });
 
   it('asks for a nickname when the account has none, and shows no letters', async () => {
