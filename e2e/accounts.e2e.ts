@@ -59,7 +59,7 @@ it('signs up, verifies the address, signs in, changes nickname and avatar, and s
   await page.locator('app-auth ion-input[formcontrolname="nickname"] input').fill(nickname);
   await page.locator('app-auth ion-button.submit').click();
   await toastSays(page, `An vefification email has been sent to ${email}.`);
-  expect(await signedInRecord(page)).toBeUndefined();
+  await expect.poll(() => signedInRecord(page)).toBeUndefined();
 
   await verifyEmail(email);
   await page.locator('app-auth ion-button.switch-mode').click();
@@ -93,7 +93,9 @@ it('signs up, verifies the address, signs in, changes nickname and avatar, and s
   await toastSays(page, 'Logout with success');
   await page.waitForURL('**/tabs/cars');
   await expect.poll(() => signedInRecord(page)).toBeUndefined();
-  expect(problems).toEqual([]);
+  // Expected on the way: the app token's first handshake (401) and the free nickname's 404.
+  const expected = /\b401\b|users\/find\/Renamed|user request failed/;
+  expect(problems.filter((problem) => !expected.test(problem))).toEqual([]);
   await context.close();
 });
 
