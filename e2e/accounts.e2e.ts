@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 
@@ -126,3 +127,31 @@ it.each(['//evil.example/phish', 'https://evil.example/', '/\\evil.example'])(
     await context.close();
   },
 );
+
+it.each([
+  ['auth', 'app-auth'],
+  ['auth/forgotten-password', 'app-forgotten-password'],
+  ['tabs/my-feed/settings', 'app-settings'],
+  ['tabs/more/user-profile', 'app-user-profile'],
+])('%s passes the accessibility checks', async (path, selector) => {
+  const session = JSON.stringify({
+    userId: 'user-lea',
+    token: 'x.eyJ1c2VyX2lkIjoidXNlci1sZWEiLCJlbWFpbCI6ImxlYUBleGFtcGxlLmNvbSJ9.',
+    tokenExpirationDate: new Date(Date.now() + 3_600_000).toISOString(),
+    email: 'lea@example.com',
+    refreshToken: 'refresh',
+    displayName: 'LeaScan',
+    photoUrl: '',
+    providerId: '',
+    oauthToken: '',
+  });
+  const { context, page } = await app.newAppPage({
+    preferences: { ...started, authDataV3: session },
+  });
+  await page.goto(appUrl + path);
+  await page.locator(`${selector} ion-content`).waitFor();
+  await page.waitForTimeout(500);
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  await context.close();
+});
