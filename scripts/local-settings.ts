@@ -1,6 +1,7 @@
 // The build variables that point a production build at the local stand-ins, taken from the
 // development settings so the two never drift apart.
 import {
+  appleSignIn,
   appTokenSalt,
   captchaSettings,
   googleSignIn,
@@ -24,6 +25,8 @@ export function localBuildEnv(): Record<string, string> {
     KAVRO_CAPTCHA_LOCAL: String(captchaSettings.local),
     KAVRO_GOOGLE_WEB_CLIENT_ID: googleSignIn.webClientId,
     KAVRO_GOOGLE_IOS_CLIENT_ID: googleSignIn.iOSClientId,
+    KAVRO_APPLE_CLIENT_ID: appleSignIn.clientId,
+    KAVRO_APPLE_REDIRECT_URL: appleSignIn.redirectUrl,
     KAVRO_MAPS_SCRIPT_URL: startScripts.mapsScriptUrl,
     KAVRO_MAPS_BROWSER_KEY: startScripts.mapsBrowserKey,
     KAVRO_SOCIAL_SDK_URL: startScripts.socialSdkUrl,

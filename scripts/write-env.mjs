@@ -46,7 +46,9 @@ const captchaLocal = process.env['KAVRO_CAPTCHA_LOCAL'] === 'true';
 // The start page's outside scripts (KAVRO_MAPS_SCRIPT_URL, KAVRO_MAPS_BROWSER_KEY,
 // KAVRO_SOCIAL_SDK_URL, KAVRO_SOCIAL_APP_ID) are optional: unset, that script is not loaded.
 // So are Google's client ids (KAVRO_GOOGLE_WEB_CLIENT_ID, KAVRO_GOOGLE_IOS_CLIENT_ID): unset,
-// the phone's Google sign-in says it is not configured.
+// the phone's Google sign-in says it is not configured. Apple's client id
+// (KAVRO_APPLE_CLIENT_ID, the bundle id by default) and redirect address
+// (KAVRO_APPLE_REDIRECT_URL) are optional too.
 const optional = (name) => JSON.stringify(process.env[name] ?? '');
 const out = `// Written by scripts/write-env.mjs at build time; not kept in the repository.
 export const environment = {
@@ -84,6 +86,11 @@ export const testDeviceIdentifiers = ${JSON.stringify(
 export const googleSignIn = {
   webClientId: ${optional('KAVRO_GOOGLE_WEB_CLIENT_ID')},
   iOSClientId: ${optional('KAVRO_GOOGLE_IOS_CLIENT_ID')},
+};
+
+export const appleSignIn = {
+  clientId: ${JSON.stringify(process.env['KAVRO_APPLE_CLIENT_ID'] || 'app.kavro')},
+  redirectUrl: ${optional('KAVRO_APPLE_REDIRECT_URL')},
 };
 
 export const imageCredential = ${text('KAVRO_IMAGE_CREDENTIAL')};

@@ -316,6 +316,11 @@ describe('avatar upload', () => {
   it.each([
     ['without a token', photoForm(pngSignature), 'Unauthorized user'],
     ['that is no picture', photoForm('plain text', lea), 'PICTURE_NOT_SAVED'],
+    [
+      'marked too large',
+      photoForm(Buffer.concat([pngSignature, Buffer.from('kavro-avatar:too-large')]), lea),
+      'FILE_TOO_LARGE',
+    ],
   ])('refuses an upload %s with 400', async (_case, form, message) => {
     const answer = await api.upload('image/upload/profile', form);
 

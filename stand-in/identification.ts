@@ -169,6 +169,9 @@ export function identificationRoutes(
     if (!image || !isPicture(image)) {
       return reply.code(400).send(eveError(400, 'PICTURE_NOT_SAVED'));
     }
+    if (image.data.subarray(0, 65536).includes('kavro-avatar:too-large')) {
+      return reply.code(400).send(eveError(400, 'FILE_TOO_LARGE'));
+    }
     const name = `${identity.userId}-${Date.now()}${extensionOf(image)}`;
     state.pictures.set(`avatars/${name}`, { data: image.data, type: image.mimetype });
     return { picture: `${apiBase(request, basePath)}avatars/${encodeURIComponent(name)}` };

@@ -28,6 +28,11 @@ describe('users', () => {
     ['users/find/leascan', 200, leaPublic],
     ['users/find/Lea%20Scan', 404, notFound],
     ['users/find/Lea%2FScan', 404, notFound],
+    [
+      'users/find/lookup-fails',
+      400,
+      { _status: 'ERR', _error: { code: 400, message: 'Lookup failed' } },
+    ],
   ])('%s answers %i', async (path, status, body) => {
     expect(await lookup(path)).toEqual([status, body]);
   });

@@ -20,6 +20,8 @@ export function userRoutes(api: FastifyInstance, state: StandInState, basePath: 
   // Nicknames are unique whatever their case.
   api.get<{ Params: { name: string } }>('/users/find/:name', async (request, reply) => {
     const name = request.params.name.toLowerCase();
+    // A lookup that fails for another reason than "not found".
+    if (name === 'lookup-fails') return reply.code(400).send(eveError(400, 'Lookup failed'));
     const user = view(request).find((candidate) => String(candidate.name).toLowerCase() === name);
     return user ?? reply.code(404).send(userNotFound);
   });

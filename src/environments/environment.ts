@@ -44,6 +44,15 @@ export const googleSignIn = {
   iOSClientId: '',
 };
 
+/**
+ * Apple's sign-in on iOS: the client id (the app's bundle id) and the identity provider
+ * project's sign-in handler address.
+ */
+export const appleSignIn = {
+  clientId: 'app.kavro',
+  redirectUrl: '',
+};
+
 /** Bearer credential of the server's picture requests. */
 export const imageCredential = 'kavro-local-17chr';
 

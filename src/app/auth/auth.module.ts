@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -7,7 +8,7 @@ import { AuthPageRoutingModule } from './auth-routing.module';
 import { AuthPage } from './auth.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, AuthPageRoutingModule],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslatePipe, AuthPageRoutingModule],
   declarations: [AuthPage],
 })
 export class AuthPageModule {}

@@ -1,9 +1,363 @@
-import { Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription, finalize, map, switchMap, take } from 'rxjs';
 
-// A stand-in for the sign-in and sign-up page, which is still to be built: it shows the page's title only.
+import { environment } from '../../environments/environment';
+import { NativeSignInService } from '../platform/native-sign-in.service';
+import { PlatformFactsService } from '../platform/platform-facts.service';
+import { FavoriteService } from '../services/favorite.service';
+import { NoticeService, escapeHtml } from '../services/notice.service';
+import { AccountAlertsService, inAppPath } from './account-alerts.service';
+import { AuthService } from './auth.service';
+import {
+  APPLE_PROVIDER_ID,
+  AuthResponseData,
+  LookupResponse,
+  refusalCode,
+  refusalText,
+} from './identity-provider.client';
+import { User } from './user.model';
+
+/** Where an expired session sends the user back to after signing in again. */
+const AFTER_SESSION_EXPIRED = '/tabs/my-feed';
+const TOAST_MS = 4000;
+
+type AuthForm = FormGroup<{
+  email: FormControl<string>;
+  password: FormControl<string>;
+  nickname?: FormControl<string>;
+}>;
+
+/**
+ * Sign-in and sign-up with an e-mail address and a password, with Google, or on iOS with
+ * Apple. An e-mail account ends signed in only once the provider reports its address
+ * verified: the page signs out again on every other outcome (refusal, failed registration or
+ * lookup, leaving the page), before any alert.
+ */
 @Component({
   selector: 'app-auth',
   templateUrl: 'auth.page.html',
+  styleUrls: ['auth.page.scss'],
   standalone: false,
 })
-export class AuthPage {}
+export class AuthPage implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly nativeSignIn = inject(NativeSignInService);
+  private readonly platform = inject(PlatformFactsService);
+  private readonly favorites = inject(FavoriteService);
+  private readonly notice = inject(NoticeService);
+  private readonly accountAlerts = inject(AccountAlertsService);
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  /** True: sign-in mode; false: sign-up mode. */
+  readonly islogin = signal(true);
+  /** Where a successful e-mail or Apple sign-in leads; empty: the start route. */
+  readonly redirect = signal('');
+  /** The stored interface language; the language of the provider's e-mails. */
+  readonly language = signal<string | null>(null);
+  readonly showAppleSignIn = signal(false);
+
+  readonly form: AuthForm = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6)],
+    }),
+  });
+
+  private subscriptions: Subscription[] = [];
+  private routeSubscription?: Subscription;
+  /**
+   * While an e-mail sign-in or sign-up runs: the user published when it started. A different
+   * one published since then is the new, not yet verified, session.
+   */
+  private unverifiedSince: { user: User | null } | null = null;
+
+  ngOnInit(): void {
+    this.routeSubscription = this.route.queryParamMap.subscribe((params) =>
+      this.redirect.set(params.get('redirect') ?? ''),
+    );
+    this.showAppleSignIn.set(this.platform.isPhone() && this.platform.isIos());
+  }
+
+  ionViewWillEnter(): void {
+    this.fetchLanguage();
+  }
+
+  ionViewWillLeave(): void {
+    this.dropSubscriptions();
+  }
+
+  ngOnDestroy(): void {
+    this.dropSubscriptions();
+    this.routeSubscription?.unsubscribe();
+  }
+
+  fetchLanguage(): void {
+    this.keep(
+      this.favorites.getValue('language').subscribe((language) => this.language.set(language)),
+    );
+  }
+
+  onSubmit(form: AuthForm = this.form): void {
+    if (form.invalid) return;
+    const { email, password, nickname } = form.getRawValue();
+    this.authenticate(email, password, nickname || undefined);
+    form.reset();
+  }
+
+  onSwitchAuthMode(): void {
+    const login = !this.islogin();
+    this.islogin.set(login);
+    if (login) {
+      this.form.removeControl('nickname');
+    } else {
+      this.form.addControl(
+        'nickname',
+        new FormControl('', {
+          nonNullable: true,
+          validators: [Validators.required, Validators.minLength(4)],
+        }),
+      );
+    }
+  }
+
+  onCancel(): void {
+    void this.router.navigateByUrl('/tabs/cars');
+  }
+
+  /** The e-mail sign-in or sign-up, with the verification rule. */
+  authenticate(email: string, password: string, nickname?: string): void {
+    const signIn = this.islogin();
+    this.unverifiedSince = { user: this.current() };
+    const close = this.notice.openLoading({
+      message: this.translate.instant('message.logging'),
+      keyboardClose: true,
+    });
+    const closeLoading = () => void close.then((done) => done());
+    const request: Observable<AuthResponseData> = signIn
+      ? this.auth.login(email, password, this.redirect())
+      : this.auth.signup(email, password);
+    let answered = false;
+    this.keep(
+      request
+        .pipe(
+          take(1),
+          switchMap((answer) => {
+            if (nickname) this.runQuietly(this.auth.updateProfile(answer.idToken, nickname));
+            if (!signIn) this.sendVerification(answer.idToken, answer.email);
+            return this.auth
+              .getUserData(answer.idToken)
+              .pipe(map((lookup) => ({ answer, lookup })));
+          }),
+          take(1),
+          finalize(() => {
+            closeLoading();
+            // Ended without an answer (the interceptor has told why): no unverified session stays.
+            if (!answered) this.endUnverifiedSession();
+          }),
+        )
+        .subscribe({
+          next: ({ answer, lookup }) => {
+            answered = true;
+            void this.afterLookup(answer, lookup, signIn);
+          },
+          error: (err: unknown) => {
+            answered = true;
+            this.endUnverifiedSession();
+            closeLoading();
+            void this.handleError(refusalText(err));
+          },
+        }),
+    );
+  }
+
+  /** Sign-in with the phone's Google account; always leads to the own profile. */
+  googleSignup(): void {
+    this.keep(
+      this.auth
+        .googleSignup()
+        .pipe(take(1))
+        .subscribe({
+          next: (answer) => {
+            void this.presentToast(this.welcome(answer));
+            void this.router.navigateByUrl('/tabs/my-feed');
+          },
+          error: (err: unknown) => this.providerSignInFailed(err),
+        }),
+    );
+  }
+
+  /** Sign-in with Apple, with a fresh nonce and `state` for each attempt. */
+  async AppleSignup(): Promise<void> {
+    const nonce = randomHex();
+    const state = randomHex();
+    let idToken: string | null;
+    try {
+      // Apple puts the digest of the nonce into its token; the provider is given the nonce
+      // itself and checks the one against the other.
+      ({ idToken } = await this.nativeSignIn.apple({ state, nonce: await sha256Hex(nonce) }));
+      if (!idToken) throw new Error('Apple sign-in returned no identity token');
+    } catch (err) {
+      console.error('Apple sign-in did not finish:', err);
+      return;
+    }
+    const postBody = `id_token=${idToken}&nonce=${nonce}&providerId=${APPLE_PROVIDER_ID}`;
+    this.keep(
+      this.auth
+        .loginOauth(postBody, environment.firebaseRedirectURL, this.redirect())
+        .pipe(take(1))
+        .subscribe({
+          next: () => {
+            void this.router.navigateByUrl(inAppPath(this.redirect()) ?? '/');
+            void this.presentToast(this.translate.instant('message.welcome_only'));
+          },
+          error: (err: unknown) => this.providerSignInFailed(err),
+        }),
+    );
+  }
+
+  handleError(text: string | undefined): Promise<void> {
+    return this.accountAlerts.showError(text, AFTER_SESSION_EXPIRED);
+  }
+
+  showAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
+    return this.notice.alert(header, message);
+  }
+
+  /** The verification alert, whose re-send button sends a new verification e-mail. */
+  presentAlertMultipleButtons(
+    header: string,
+    message: string,
+    id_token: string,
+    email: string,
+  ): Promise<HTMLIonAlertElement> {
+    return this.notice.alert(header, message, {
+      buttons: [
+        {
+          text: this.translate.instant('message.resent_link'),
+          handler: () => this.sendVerification(id_token, email),
+        },
+        'OK',
+      ],
+    });
+  }
+
+  private welcome(answer: AuthResponseData): string {
+    return this.translate.instant('message.welcome', {
+      nickname: escapeHtml(answer.displayName ?? ''),
+    });
+  }
+
+  presentToast(message: string): Promise<HTMLIonToastElement> {
+    return this.notice.toast(message, { duration: TOAST_MS });
+  }
+
+  private async afterLookup(
+    answer: AuthResponseData,
+    lookup: LookupResponse,
+    signIn: boolean,
+  ): Promise<void> {
+    if (lookup.users?.[0]?.emailVerified !== true) {
+      this.endUnverifiedSession();
+      if (signIn) {
+        await this.presentAlertMultipleButtons(
+          this.translate.instant('message.email_not_verified'),
+          this.translate.instant('message.email_not_verified_details'),
+          answer.idToken,
+          answer.email,
+        );
+      }
+      return;
+    }
+    this.unverifiedSince = null;
+    void this.presentToast(this.welcome(answer));
+    await this.router.navigateByUrl(inAppPath(this.redirect()) ?? '/');
+  }
+
+  /** Sends the verification e-mail; the toast tells whether it went. */
+  private sendVerification(idToken: string, email: string): void {
+    this.keep(
+      this.auth
+        .sendEmailCheck(idToken, this.language() ?? 'fr')
+        .pipe(take(1))
+        .subscribe({
+          next: () =>
+            void this.presentToast(
+              this.translate.instant('message.email_check', { email: escapeHtml(email) }),
+            ),
+          error: (err: unknown) => {
+            console.error('the verification e-mail was not sent:', refusalText(err));
+            const key =
+              refusalCode(err) === 'TOO_MANY_ATTEMPTS_TRY_LATER'
+                ? 'message.too_many_attempts'
+                : 'message.unexpected_error';
+            void this.presentToast(this.translate.instant(key));
+          },
+        }),
+    );
+  }
+
+  /** Signs out when the running e-mail flow has published a session that is not verified. */
+  private endUnverifiedSession(): void {
+    const since = this.unverifiedSince;
+    this.unverifiedSince = null;
+    if (!since) return;
+    if (this.current() !== since.user) this.auth.logout();
+  }
+
+  private providerSignInFailed(err: unknown): void {
+    console.error('provider sign-in failed:', refusalText(err) ?? err);
+    // A native dialog cancelled or failed shows nothing; the provider's refusals do.
+    if (err instanceof HttpErrorResponse)
+      void this.accountAlerts.showProviderSignInError(refusalText(err));
+  }
+
+  /** A request whose outcome the page does not show; it ends when the page is left. */
+  private runQuietly(request: Observable<unknown>): void {
+    this.keep(
+      request.pipe(take(1)).subscribe({
+        error: (err: unknown) => console.error('profile update failed:', refusalText(err)),
+      }),
+    );
+  }
+
+  /** The published user; the stream gives it at once. */
+  private current(): User | null {
+    let user: User | null = null;
+    this.auth.user.pipe(take(1)).subscribe((published) => (user = published));
+    return user;
+  }
+
+  private keep(subscription: Subscription): void {
+    this.subscriptions.push(subscription);
+  }
+
+  private dropSubscriptions(): void {
+    const running = this.subscriptions;
+    this.subscriptions = [];
+    for (const subscription of running) subscription.unsubscribe();
+    // Leaving while an e-mail flow runs must not leave its unverified session behind.
+    this.endUnverifiedSession();
+  }
+}
+
+function randomHex(bytes = 32): string {
+  const values = crypto.getRandomValues(new Uint8Array(bytes));
+  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (value) => value.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}

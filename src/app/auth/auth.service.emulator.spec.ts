@@ -12,7 +12,7 @@ import { AlertController, LoadingController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { environment, identityProvider } from '../../environments/environment';
+import { environment } from '../../environments/environment';
 import {
   DEVELOPMENT_GOOGLE_ACCOUNT,
   DevelopmentGoogleAccount,
@@ -22,18 +22,19 @@ import { createPlatformFactsMock } from '../platform/platform-facts.service.mock
 import { PreferencesService } from '../platform/preferences.service';
 import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
 import { GlobalHttpInterceptorService } from '../services/global-http-interceptor.service';
+import {
+  applyCode,
+  codesSentTo,
+  newEmail,
+  newNickname,
+  serverUser,
+  setEmailPrivacy,
+} from '../../testing/auth-emulator';
 import { createOverlayControllerMock } from '../../testing/ionic-overlays.mock';
 import { AuthResponseData, AuthService } from './auth.service';
 import { AuthData, User } from './user.model';
 
-const emulator = new URL(identityProvider.accountsUrl).origin;
-const project = 'demo-kavro';
-const standIn = new URL(environment.apiUrl).origin;
 const password = 'secret-pass-1';
-
-let serial = 0;
-const run = Date.now().toString(36);
-const newEmail = (tag: string) => `${tag}-${run}-${++serial}@kavro.test`;
 
 /** The provider's error code of a refusal. */
 function codeOf(err: unknown): string {
@@ -50,46 +51,6 @@ const refusal = (source: Observable<unknown>): Promise<string> =>
     },
     (err: unknown) => codeOf(err),
   );
-
-/** The e-mail codes the emulator has "sent" to `email`. */
-async function codesSentTo(email: string): Promise<{ requestType: string; oobCode: string }[]> {
-  const answer = await fetch(`${emulator}/emulator/v1/projects/${project}/oobCodes`);
-  const { oobCodes } = (await answer.json()) as {
-    oobCodes: { email: string; requestType: string; oobCode: string }[];
-  };
-  return oobCodes.filter((code) => code.email === email);
-}
-
-/** Follows the verification link, as the user would from the e-mail. */
-async function applyCode(oobCode: string): Promise<void> {
-  const answer = await fetch(
-    `${identityProvider.accountsUrl}accounts:update?key=${environment.firebaseAPIKey}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ oobCode }),
-    },
-  );
-  expect(answer.ok).toBe(true);
-}
-
-async function setEmailPrivacy(enabled: boolean): Promise<void> {
-  const answer = await fetch(`${emulator}/emulator/v1/projects/${project}/config`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled } }),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-/** The stand-in's public record of a user, or its status when it has none. */
-async function serverUser(userId: string): Promise<Record<string, unknown> | number> {
-  const { token } = (await (await fetch(`${standIn}/__control/token`)).json()) as { token: string };
-  const answer = await fetch(`${environment.apiUrl}users/public/${userId}`, {
-    headers: { Authorization: token },
-  });
-  return answer.ok ? ((await answer.json()) as Record<string, unknown>) : answer.status;
-}
 
 // Real requests, some of them several in a row, on a machine that runs every other spec too.
 describe('AuthService against the identity provider emulator', { timeout: 30_000 }, () => {
@@ -205,7 +166,7 @@ describe('AuthService against the identity provider emulator', { timeout: 30_000
     it('takes the nickname the server holds as the display name of a later sign-in', async () => {
       const email = newEmail('nick');
       const first = await signUp(email);
-      const nickname = `Nick${run}${serial}`;
+      const nickname = newNickname('Nick');
       await value(auth.updateProfile(first.idToken, nickname));
       await vi.waitFor(() => expect(published()?.displayName).toBe(nickname));
       auth.logout();
@@ -231,10 +192,17 @@ describe('AuthService against the identity provider emulator', { timeout: 30_000
       const answer = await signUp(newEmail('mover'));
       const moved = newEmail('moved');
 
-      expect(await value(auth.updateEmail(answer.idToken, moved))).toMatchObject({ email: moved });
+      const changed = await value(auth.updateEmail(answer.idToken, moved));
+      expect(changed).toMatchObject({ email: moved });
       await vi.waitFor(() => expect(stored()?.email).toBe(moved));
-      expect(published()).toMatchObject({ email: moved, token: answer.idToken });
-      expect(await refusal(auth.updateEmail(answer.idToken, taken))).toBe('EMAIL_EXISTS');
+      // The change revokes the old token; the session goes on with the one it brought.
+      expect(published()).toMatchObject({ email: moved, token: changed.idToken });
+      expect((await value(auth.getUserData(changed.idToken as string))).users?.[0].email).toBe(
+        moved,
+      );
+      expect(await refusal(auth.updateEmail(changed.idToken as string, taken))).toBe(
+        'EMAIL_EXISTS',
+      );
     });
 
     it('refuses a garbled ID token with INVALID_ID_TOKEN, and an old one after an address change with TOKEN_EXPIRED', async () => {
@@ -339,7 +307,7 @@ describe('AuthService against the identity provider emulator', { timeout: 30_000
 
   describe('Google sign-in (development token in a browser)', () => {
     it('signs a new Google user in with the server nickname and stores the provider fields', async () => {
-      setupGoogle({ sub: `g-${run}-${++serial}`, email: newEmail('google') });
+      setupGoogle({ sub: newNickname('g-'), email: newEmail('google') });
       const answer = await value(auth.googleSignup());
 
       expect(answer).toMatchObject({ providerId: 'google.com', displayName: '' });
@@ -360,7 +328,7 @@ describe('AuthService against the identity provider emulator', { timeout: 30_000
     });
 
     it('keeps the name Google gives, with no profile update', async () => {
-      setupGoogle({ sub: `g-${run}-${++serial}`, email: newEmail('named'), name: 'Zoé Martin' });
+      setupGoogle({ sub: newNickname('g-'), email: newEmail('named'), name: 'Zoé Martin' });
       const answer = await value(auth.googleSignup());
       expect(answer.displayName).toBe('Zoé Martin');
       expect(published()?.displayName).toBe('Zoé Martin');

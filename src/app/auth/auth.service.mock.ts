@@ -38,6 +38,7 @@ export function createAuthServiceMock(signedIn: User | null = null) {
     updateProfile: vi.fn<AuthService['updateProfile']>(() => EMPTY),
     updateEmail: vi.fn<AuthService['updateEmail']>(() => EMPTY),
     deleteAccount: vi.fn<AuthService['deleteAccount']>(() => EMPTY),
+    deleteAccountAndData: vi.fn<AuthService['deleteAccountAndData']>(() => EMPTY),
     sendEmailCheck: vi.fn<AuthService['sendEmailCheck']>(() => EMPTY),
     forgottenPassword: vi.fn<AuthService['forgottenPassword']>(() => EMPTY),
     refreshToken: vi.fn<AuthService['refreshToken']>(() => EMPTY),

@@ -1,14 +1,21 @@
 import { vi } from 'vitest';
 
-import { NativeCredential, NativeSignInService } from './native-sign-in.service';
+import { AppleAttempt, NativeCredential, NativeSignInService } from './native-sign-in.service';
 
 /**
- * A `NativeSignInService` double whose Google sign-in resolves with the given ID token; make it
- * fail or give no token with `google.mockRejectedValueOnce(…)` / `mockResolvedValueOnce(…)`.
+ * A `NativeSignInService` double whose Google and Apple sign-ins resolve with the given
+ * identity tokens; make one fail or give no token with `google.mockRejectedValueOnce(…)` /
+ * `mockResolvedValueOnce(…)`.
  */
-export function createNativeSignInMock(idToken: string | null = 'google-id-token') {
+export function createNativeSignInMock(
+  idToken: string | null = 'google-id-token',
+  appleIdToken: string | null = 'apple-id-token',
+) {
   return {
     google: vi.fn(async (): Promise<NativeCredential> => ({ idToken })),
+    apple: vi.fn(async (_attempt: AppleAttempt): Promise<NativeCredential> => ({
+      idToken: appleIdToken,
+    })),
   } satisfies Record<keyof NativeSignInService, unknown>;
 }
 

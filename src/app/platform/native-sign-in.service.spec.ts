@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import {
+  APPLE_SIGN_IN,
   DEVELOPMENT_GOOGLE_ACCOUNT,
   GOOGLE_CLIENT_IDS,
   NativeSignInService,
@@ -70,9 +71,37 @@ describe('NativeSignInService', () => {
         email_verified: true,
       });
     });
+
+    it("hands back an unsigned Apple identity token carrying the attempt's nonce", async () => {
+      const { idToken } = await setup(false).apple({ state: 's-1', nonce: 'n'.repeat(64) });
+      expect(decode((idToken as string).split('.')[1])).toEqual({
+        sub: 'kavro-development-apple-user',
+        email: 'apple.user@kavro.test',
+        email_verified: true,
+        nonce: 'n'.repeat(64),
+      });
+      expect(plugin.login).not.toHaveBeenCalled();
+    });
   });
 
   describe('on the phone', () => {
+    it("opens Apple's sheet with the attempt's state and nonce and hands back its identity token", async () => {
+      const apple = { clientId: 'app.kavro', redirectUrl: 'https://kavro.test/__/auth/handler' };
+      const service = setup(true, [{ provide: APPLE_SIGN_IN, useValue: apple }]);
+      plugin.login.mockResolvedValue({
+        provider: 'apple',
+        result: { idToken: 'apple-jwt', accessToken: null, profile: {} },
+      });
+      expect(await service.apple({ state: 's-1', nonce: 'abc' })).toEqual({ idToken: 'apple-jwt' });
+      await service.apple({ state: 's-2', nonce: 'def' });
+      expect(plugin.initialize).toHaveBeenCalledTimes(1);
+      expect(plugin.initialize).toHaveBeenCalledWith({ apple });
+      expect(plugin.login).toHaveBeenLastCalledWith({
+        provider: 'apple',
+        options: { scopes: ['email', 'name'], state: 's-2', nonce: 'def' },
+      });
+    });
+
     it('initializes the plugin once and hands back the Google ID token', async () => {
       const service = setup(true, [{ provide: GOOGLE_CLIENT_IDS, useValue: ids }]);
       expect(await service.google()).toEqual({ idToken: 'google-jwt' });

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SocialLogin, SocialLoginPlugin } from '@capgo/capacitor-social-login';
 
-import { googleSignIn, identityProvider } from '../../environments/environment';
+import { appleSignIn, googleSignIn, identityProvider } from '../../environments/environment';
 import { PlatformFactsService } from './platform-facts.service';
 
 /** The calls of the social sign-in plugin that the wrapper makes. */
@@ -35,9 +35,21 @@ export const GOOGLE_CLIENT_IDS = new InjectionToken<GoogleClientIds | null>('Goo
   factory: () => (googleSignIn.webClientId ? { ...googleSignIn } : null),
 });
 
+/** Apple's sign-in settings: the client id (the app's bundle id) and the redirect address. */
+export interface AppleSignInSettings {
+  clientId: string;
+  /** The identity provider project's sign-in handler address. */
+  redirectUrl: string;
+}
+
+export const APPLE_SIGN_IN = new InjectionToken<AppleSignInSettings>('AppleSignIn', {
+  providedIn: 'root',
+  factory: () => ({ ...appleSignIn }),
+});
+
 /** Who the development sign-in claims to be (see `NativeSignInService.google`). */
 export interface DevelopmentGoogleAccount {
-  /** Google's user id. */
+  /** The provider's user id. */
   sub: string;
   email: string;
   /** Full name; when given, the identity provider takes it as the display name. */
@@ -54,36 +66,58 @@ export const DEVELOPMENT_GOOGLE_ACCOUNT = new InjectionToken<DevelopmentGoogleAc
   },
 );
 
+/** Who the development Apple sign-in claims to be; same fields as Google's. */
+export const DEVELOPMENT_APPLE_ACCOUNT = new InjectionToken<DevelopmentGoogleAccount>(
+  'DevelopmentAppleAccount',
+  {
+    providedIn: 'root',
+    factory: () => ({ sub: 'kavro-development-apple-user', email: 'apple.user@kavro.test' }),
+  },
+);
+
 /** What a native sign-in hands back: the outside provider's identity token, when it gave one. */
 export interface NativeCredential {
   idToken: string | null;
 }
 
+/** What one Apple sign-in attempt asks for: its own `state` and nonce (the hashed one). */
+export interface AppleAttempt {
+  state: string;
+  nonce: string;
+}
+
 /**
- * The phone's own sign-in sheets (Google; Apple's sign-in joins here as a sibling of
- * `google()`, with its options beside Google's in `initialize`).
+ * The phone's own sign-in sheets, Google's and Apple's.
  *
- * Inside the native shell `google()` opens Google's account picker and resolves with the
- * Google ID token; it fails with the plugin's error when the user cancels or the sign-in
- * fails.
+ * Inside the native shell `google()` opens Google's account picker and `apple(attempt)`
+ * Apple's sign-in sheet (scopes "email name", the attempt's `state` and nonce); each resolves
+ * with the provider's identity token and fails with the plugin's error when the user cancels
+ * or the sign-in fails.
  *
- * In a browser there is no native sheet. There `google()` is the development sign-in: while
- * the identity provider's URL is on loopback (its local emulator, as in development and
- * in every test), it resolves at once with an unsigned Google ID token
- * (`alg: none`) for the `DEVELOPMENT_GOOGLE_ACCOUNT`, which only the emulator accepts. Against
- * any other provider it fails. The phone never takes this branch.
+ * In a browser there is no native sheet. There both are the development sign-in: while the
+ * identity provider's address is on loopback (its local emulator, as in development and in
+ * every test), they resolve at once with an unsigned identity token (`alg: none`) for
+ * `DEVELOPMENT_GOOGLE_ACCOUNT` or `DEVELOPMENT_APPLE_ACCOUNT` (Apple's carrying the attempt's
+ * nonce), which only the emulator accepts. Against any other provider they fail. The phone
+ * never takes this branch.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeSignInService {
   private readonly plugin = inject(SOCIAL_LOGIN);
   private readonly platform = inject(PlatformFactsService);
   private readonly clientIds = inject(GOOGLE_CLIENT_IDS);
+  private readonly appleSettings = inject(APPLE_SIGN_IN);
   private readonly developmentAccount = inject(DEVELOPMENT_GOOGLE_ACCOUNT);
-  private initialized: Promise<void> | null = null;
+  private readonly developmentAppleAccount = inject(DEVELOPMENT_APPLE_ACCOUNT);
+  private readonly initialized = new Map<'google' | 'apple', Promise<void>>();
 
   async google(): Promise<NativeCredential> {
-    if (!this.platform.isPhone()) return this.developmentGoogle();
-    await this.initialize();
+    if (!this.platform.isPhone()) return this.development('Google', this.developmentAccount);
+    const ids = this.clientIds;
+    if (!ids) throw new Error('Google sign-in is not configured in this build');
+    await this.initialize('google', {
+      google: { webClientId: ids.webClientId, iOSClientId: ids.iOSClientId, mode: 'online' },
+    });
     const { result } = await this.plugin.login({
       provider: 'google',
       options: { scopes: ['email', 'profile'] },
@@ -91,26 +125,50 @@ export class NativeSignInService {
     return { idToken: result.responseType === 'online' ? result.idToken : null };
   }
 
-  private async initialize(): Promise<void> {
-    const ids = this.clientIds;
-    if (!ids) throw new Error('Google sign-in is not configured in this build');
-    this.initialized ??= this.plugin.initialize({
-      google: { webClientId: ids.webClientId, iOSClientId: ids.iOSClientId, mode: 'online' },
+  async apple(attempt: AppleAttempt): Promise<NativeCredential> {
+    if (!this.platform.isPhone()) {
+      return this.development('Apple', this.developmentAppleAccount, { nonce: attempt.nonce });
+    }
+    await this.initialize('apple', {
+      apple: {
+        clientId: this.appleSettings.clientId,
+        redirectUrl: this.appleSettings.redirectUrl,
+      },
     });
+    const { result } = await this.plugin.login({
+      provider: 'apple',
+      options: { scopes: ['email', 'name'], state: attempt.state, nonce: attempt.nonce },
+    });
+    return { idToken: 'idToken' in result ? (result.idToken ?? null) : null };
+  }
+
+  private async initialize(
+    provider: 'google' | 'apple',
+    options: Parameters<SocialLoginCalls['initialize']>[0],
+  ): Promise<void> {
+    let initialized = this.initialized.get(provider);
+    if (!initialized) {
+      initialized = this.plugin.initialize(options);
+      this.initialized.set(provider, initialized);
+    }
     try {
-      await this.initialized;
+      await initialized;
     } catch (err) {
       // Let the next attempt try again rather than keep the failure for the whole run.
-      this.initialized = null;
+      this.initialized.delete(provider);
       throw err;
     }
   }
 
-  private developmentGoogle(): NativeCredential {
+  private development(
+    provider: string,
+    account: DevelopmentGoogleAccount,
+    extra: Record<string, string> = {},
+  ): NativeCredential {
     if (!isLoopback(identityProvider.accountsUrl)) {
-      throw new Error('Google sign-in needs the app; this browser has no development sign-in');
+      throw new Error(`${provider} sign-in needs the app; this browser has no development sign-in`);
     }
-    const { sub, email, name, picture } = this.developmentAccount;
+    const { sub, email, name, picture } = account;
     const header = base64Url(JSON.stringify({ alg: 'none', typ: 'JWT' }));
     const payload = base64Url(
       JSON.stringify({
@@ -119,6 +177,7 @@ export class NativeSignInService {
         email_verified: true,
         ...(name ? { name } : {}),
         ...(picture ? { picture } : {}),
+        ...extra,
       }),
     );
     return { idToken: `${header}.${payload}.` };

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -7,7 +8,13 @@ import { ForgottenPasswordPageRoutingModule } from './forgotten-password-routing
 import { ForgottenPasswordPage } from './forgotten-password.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, ForgottenPasswordPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    ForgottenPasswordPageRoutingModule,
+  ],
   declarations: [ForgottenPasswordPage],
 })
 export class ForgottenPasswordPageModule {}

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -7,7 +8,13 @@ import { UserProfilePageRoutingModule } from './user-profile-routing.module';
 import { UserProfilePage } from './user-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, UserProfilePageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    UserProfilePageRoutingModule,
+  ],
   declarations: [UserProfilePage],
 })
 export class UserProfilePageModule {}
