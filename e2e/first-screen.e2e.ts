@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 
+import { validAppToken } from './support/app-token';
 import { useAppBrowser } from './support/app-browser';
 import { appUrl } from './support/local';
 
@@ -23,7 +24,7 @@ async function holdScripts(page: Page, marker: string): Promise<() => void> {
 
 it('draws the home tab before the side menu has loaded; a tap on its button then opens it', async () => {
   const { context, page, problems } = await app.newAppPage({
-    preferences: { tutorialCompletev3: 'true' },
+    preferences: { tutorialCompletev3: 'true', app_token: await validAppToken() },
   });
   // Only the side menu's own code holds this class name.
   const release = await holdScripts(page, 'vehicle-history');

@@ -9,12 +9,8 @@ import { closeOutline } from 'ionicons/icons';
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-button
-          class="close"
-          color="dark"
-          [attr.aria-label]="'close_frame' | translate"
-          (click)="closed.emit()"
-        >
+        <ion-button class="close" color="dark" (click)="closed.emit()">
+          <span class="visually-hidden">{{ 'close_frame' | translate }}</span>
           <ion-icon slot="icon-only" aria-hidden="true" [icon]="closeIcon"></ion-icon>
         </ion-button>
       </ion-buttons>
