@@ -8,15 +8,17 @@ import { appUrl } from './support/local';
 const app = useAppBrowser();
 
 /**
- * Holds back every script of the build whose text contains `marker` until the returned
- * function is called, so that a test sees the screen as it is before that code has come.
+ * Holds back every script of the build whose text contains `marker` (a pattern where the
+ * minifier may quote a text either way) until the returned function is called, so that a test
+ * sees the screen as it is before that code has come.
  */
-async function holdScripts(page: Page, marker: string): Promise<() => void> {
+async function holdScripts(page: Page, marker: string | RegExp): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch();
-    if ((await response.text()).includes(marker)) await released;
+    const text = await response.text();
+    if (typeof marker === 'string' ? text.includes(marker) : marker.test(text)) await released;
     await route.fulfill({ response });
   });
   return release;
@@ -47,7 +49,7 @@ it('draws the home tab before the side menu has loaded; a tap on its button then
 
 it("shows a first start the tutorial's first slide before Swiper has loaded, then the carousel", async () => {
   const { context, page, problems } = await app.newAppPage();
-  const release = await holdScripts(page, 'define("swiper-container"');
+  const release = await holdScripts(page, /define\(["'`]swiper-container["'`]/);
 
   await page.goto(appUrl);
   await page.waitForURL('**/tutorial');

@@ -16,6 +16,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { apiPort, appPort, sitePort } from '../e2e/support/local';
 import { startStandIn } from '../stand-in/server';
 import { benchScans } from './bench-scans';
+import { ngBuild } from './ng-build.mjs';
 import { serveWww } from './serve-www';
 
 const coldLoads = 7;
@@ -414,10 +415,8 @@ async function main(): Promise<void> {
     execFileSync(process.execPath, ['--import', 'tsx', 'scripts/build-local.ts'], {
       stdio: 'inherit',
     });
-    execFileSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', 'reference'], {
-      stdio: 'inherit',
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    });
+    // Built the same way as the app, so that the two differ only in what they hold.
+    ngBuild(['reference']);
   }
   const standIn = await startStandIn({ apiPort, sitePort, quiet: true });
   const site = await serveWww({ root: appWww, port: appPort });

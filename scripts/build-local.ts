@@ -2,15 +2,9 @@
 import { execFileSync } from 'node:child_process';
 
 import { localBuildEnv } from './local-settings';
+import { ngBuild } from './ng-build.mjs';
 
 const env = { ...process.env, ...localBuildEnv() };
 execFileSync(process.execPath, ['scripts/write-env.mjs'], { stdio: 'inherit', env });
-execFileSync(
-  process.execPath,
-  ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production'],
-  {
-    stdio: 'inherit',
-    env: { ...env, NG_CLI_ANALYTICS: 'false' },
-  },
-);
+ngBuild(['--configuration', 'production'], env);
 execFileSync(process.execPath, ['scripts/write-csp.mjs'], { stdio: 'inherit', env });

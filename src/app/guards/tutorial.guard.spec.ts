@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { DefaultUrlSerializer, Router, UrlSegment, UrlTree } from '@angular/router';
 
 import { createPreferencesMock, PreferencesMock } from '../platform/preferences.service.mock';
 import { PreferencesService } from '../platform/preferences.service';
@@ -15,7 +15,13 @@ describe('TutorialGuard', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PreferencesService, useValue: preferences },
-        { provide: Router, useValue: { navigateByUrl: navigate } },
+        {
+          provide: Router,
+          useValue: {
+            navigateByUrl: navigate,
+            parseUrl: (url: string) => new DefaultUrlSerializer().parse(url),
+          },
+        },
       ],
     });
     return TestBed.inject(TutorialGuard);
@@ -35,6 +41,22 @@ describe('TutorialGuard', () => {
   ])('sends the user to the tutorial with %s', async (_case, stored) => {
     await expect(guard(stored).canActivate()).resolves.toBe(false);
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/tutorial');
+  });
+
+  it.each([
+    ['done', { tutorialCompletev3: 'true' }, '/tabs/cars'],
+    ['not done', {}, '/tutorial'],
+    ['unreadable', { tutorialCompletev3: 'yes' }, '/tutorial'],
+  ])('before fetching the home tab, a tutorial %s leads to %s', async (_case, stored, address) => {
+    const decision = await guard(stored).canMatch(undefined, []);
+
+    const router = new DefaultUrlSerializer();
+    expect(decision === true ? '/tabs/cars' : router.serialize(decision as UrlTree)).toBe(address);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('leaves the pages under the home tab to their own routes', async () => {
+    await expect(guard({}).canMatch(undefined, [new UrlSegment('brands', {})])).resolves.toBe(true);
   });
 
   it('reads the flag straight from the preferences store', async () => {

@@ -17,6 +17,7 @@ const routes: Routes = [
         children: [
           {
             path: '',
+            canMatch: [TutorialGuard],
             canActivate: [TutorialGuard],
             loadChildren: () => import('../cars/cars.module').then((m) => m.CarsPageModule),
           },

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -8,7 +7,7 @@ import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TabsPageRoutingModule, TranslatePipe],
+  imports: [CommonModule, IonicModule, TabsPageRoutingModule, TranslatePipe],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -8,7 +7,7 @@ import { TutorialPageRoutingModule } from './tutorial-routing.module';
 import { TutorialPage } from './tutorial.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, TutorialPageRoutingModule],
+  imports: [CommonModule, IonicModule, TranslatePipe, TutorialPageRoutingModule],
   declarations: [TutorialPage],
   // Swiper's carousel elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
