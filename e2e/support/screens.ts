@@ -19,7 +19,7 @@ export interface Screen {
   prepare?: (page: Page) => Promise<void>;
 }
 
-/** A phone that has been used: a plate, a photo-less VIN and a TG-code scan in its history. */
+/** A phone that has been used: a plate, a photo, a VIN and a TG-code scan in its history. */
 export const usedPhone: Record<string, string> = {
   scans: JSON.stringify([
     {
@@ -31,8 +31,47 @@ export const usedPhone: Record<string, string> = {
         plateNumber: 'AB-123-CD',
         country_code: 'fr',
         date_of_circulation: '2019-03-14',
+        sold_date: '2019',
         power: '100',
         result: true,
+      },
+    },
+    {
+      carId: 1767139200000,
+      imageUri: 'file:///DATA/scans/1767139200000.jpeg',
+      relativePath: 'scans/1767139200000.jpeg',
+      carInfo: {
+        _id: '65a1b2c3d4e5f60718293a4c',
+        brand: 'Volkswagen',
+        model: 'Golf VIII GTI',
+        date_of_circulation: '2021-05-02',
+        sold_date: '2021',
+        power: '245',
+        result: true,
+      },
+    },
+    {
+      carId: 1767052800000,
+      vinInfo: {
+        VIN_INFO: {
+          VIN: 'VR3UPHNKSLT012345',
+          BRAND: 'Peugeot',
+          MODEL: '208 1.2 PureTech 100',
+          POWER_DIN: '100',
+          DATE_FIRST_CIRCULATION: '2020-02-11',
+        },
+      },
+    },
+    {
+      carId: 1766966400000,
+      tgCodeInfo: {
+        SPECS: {
+          TGCODE: '1VC123',
+          BRAND: 'Toyota',
+          MODEL: 'Yaris Hybrid',
+          POWER_KW: '85',
+          DATE_REGISTRAR_START: '2021-03-01',
+        },
       },
     },
   ]),
@@ -84,7 +123,7 @@ export const screens: Screen[] = [
   { name: 'feed', path: 'tabs/feed', ready: PAGE },
   { name: 'auth', path: 'auth', ready: PAGE },
   { name: 'forgotten-password', path: 'auth/forgotten-password', ready: PAGE },
-  { name: 'car-detail', path: 'tabs/cars/1001', ready: PAGE },
+  { name: 'car-detail', path: 'tabs/cars/1009', ready: PAGE },
   { name: 'brands', path: 'tabs/cars/brands', ready: PAGE },
   { name: 'filters', path: 'filters', ready: PAGE },
   { name: 'filter-selection', path: 'filter-selection', ready: PAGE },
@@ -141,6 +180,33 @@ export const overlays: OverlayScreen[] = [
     prepare: async (page) => {
       await page.locator('app-scan ion-segment-button').nth(1).click();
       await page.locator('app-scan ion-select.country').click();
+    },
+  },
+  {
+    name: 'modal-brand-picker',
+    path: 'tabs/scan',
+    ready: 'app-scan ion-segment',
+    overlay: 'ion-modal app-typeahead ion-item',
+    prepare: async (page) => {
+      await page.locator('app-scan ion-segment-button[value="vin"]').click();
+      await page.locator('app-scan ion-button.switch-form').click();
+      await page.locator('app-scan #open-brand-picker').click();
+    },
+  },
+  {
+    name: 'sheet-plate-found',
+    path: 'tabs/scan',
+    ready: 'app-scan ion-segment',
+    overlay: 'ion-modal app-model-found-details',
+    prepare: async (page) => {
+      await page.locator('app-scan ion-segment-button[value="plate"]').click();
+      await page.locator('app-scan ion-select.country').click();
+      const dialog = page.locator('ion-alert');
+      await dialog.locator('.alert-radio-button', { hasText: /^France$/ }).click();
+      await dialog.locator('.alert-button').last().click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.locator('app-scan .number-plate ion-input input').fill('AB-123-CD');
+      await page.locator('app-scan form.plate-segment ion-button.send').click();
     },
   },
 ];
