@@ -39,7 +39,10 @@ it('the pre-1981 brand picker fills its modal, and one scroll adds one page of 2
   await expect.poll(() => rows.count()).toBe(20);
 
   const heights = await page.evaluate(() => {
-    const modal = document.querySelector('ion-modal.show-modal')!.getBoundingClientRect();
+    const modal = document
+      .querySelector('app-typeahead')!
+      .closest('ion-modal')!
+      .getBoundingClientRect();
     const content = document.querySelector('ion-modal app-typeahead ion-content')!;
     const header = document.querySelector('ion-modal app-typeahead ion-header')!;
     return {

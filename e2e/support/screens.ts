@@ -78,6 +78,21 @@ export const usedPhone: Record<string, string> = {
   global_scan_counter: '12',
 };
 
+/** Opens the side menu as a person does, from the tab bar's menu button. */
+async function openSideMenu(page: Page): Promise<void> {
+  // Tapped again while the menu has not loaded yet and so missed the tap.
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.locator('ion-tabs .menu-button').click();
+    const shown = await page
+      .locator('ion-menu.show-menu')
+      .waitFor({ timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+  }
+  throw new Error('the side menu did not open');
+}
+
 export const screens: Screen[] = [
   {
     name: 'tutorial',
@@ -112,8 +127,7 @@ export const screens: Screen[] = [
     path: 'tabs/cars',
     ready: 'ion-tab-bar',
     prepare: async (page) => {
-      await page.evaluate(() => document.querySelector('ion-menu')?.open());
-      await page.locator('ion-menu.show-menu').waitFor();
+      await openSideMenu(page);
     },
   },
   { name: 'favorite', path: 'tabs/favorite', ready: PAGE },
@@ -167,8 +181,7 @@ export const overlays: OverlayScreen[] = [
     ready: 'ion-tab-bar',
     overlay: 'ion-modal',
     prepare: async (page) => {
-      await page.evaluate(() => document.querySelector('ion-menu')?.open());
-      await page.locator('ion-menu.show-menu').waitFor();
+      await openSideMenu(page);
       await page.locator('ion-menu #open-modal-lang').click();
     },
   },
