@@ -105,3 +105,42 @@ it.each(['en', 'fr', 'es', 'it'])(
     await close();
   },
 );
+
+it.each(['en', 'fr'])(
+  'in %s every tutorial slide keeps its text clear of the dots and of the buttons',
+  async (language) => {
+    const { context, page } = await app.newAppPage({ locale: language });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto(appUrl + 'tutorial');
+    const active = page.locator('app-tutorial swiper-slide.swiper-slide-active');
+    await active.locator('h2').waitFor();
+    let shown: string | null = null;
+    for (let slide = 0; slide < 5; slide++) {
+      await expect
+        .poll(async () => (await active.locator('h2').textContent()) !== shown)
+        .toBe(true);
+      shown = await active.locator('h2').textContent();
+      await page.waitForTimeout(400);
+      const layout = await page.evaluate(() => {
+        const text = document
+          .querySelector('app-tutorial swiper-slide.swiper-slide-active .text p')!
+          .getBoundingClientRect();
+        const dots = document
+          .querySelector('app-tutorial .swiper-pagination')!
+          .getBoundingClientRect();
+        const buttons = [...document.querySelectorAll('app-tutorial .controls ion-button')];
+        const onTop = buttons.every((button) => {
+          const box = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return box.bottom <= innerHeight && (hit === button || button.contains(hit));
+        });
+        return { textEnd: text.bottom, dotsTop: dots.top, dotsEnd: dots.bottom, onTop };
+      });
+      expect(layout.textEnd).toBeLessThanOrEqual(layout.dotsTop);
+      expect(layout.dotsEnd).toBeLessThanOrEqual(640);
+      expect(layout.onTop).toBe(true);
+      if (slide < 4) await page.locator('app-tutorial .controls .next').click();
+    }
+    await context.close();
+  },
+);

@@ -1,7 +1,14 @@
 // Every screen a person can reach, as the screenshot tour and the accessibility checks open
 // them: a route of the production build, what the phone holds when it opens, and what shows
 // once the screen is drawn.
+import { fileURLToPath } from 'node:url';
+
 import type { Page } from 'playwright-core';
+
+/** A photo in which the stand-in recognises nothing. */
+const NOTHING_RECOGNISED = fileURLToPath(
+  new URL('../../stand-in/data/scan-photos/code-2.jpg', import.meta.url),
+);
 
 /** The page on top of the app's router outlets, whatever its kind. */
 export const PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(ion-tabs)';
@@ -113,6 +120,20 @@ export const screens: Screen[] = [
     path: 'tabs/scan',
     ready: 'app-scan ion-segment',
     prepare: (page) => page.locator('app-scan ion-segment-button').nth(2).click(),
+  },
+  {
+    name: 'scan-photo-no-match',
+    path: 'tabs/scan',
+    ready: 'app-scan ion-fab-button.pick',
+    prepare: async (page) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.locator('app-scan ion-fab-button.pick').click(),
+      ]);
+      await chooser.setFiles(NOTHING_RECOGNISED);
+      await page.locator('app-scan ion-button.use').click();
+      await page.locator('app-scan .comparison').waitFor();
+    },
   },
   {
     name: 'scan-history',
