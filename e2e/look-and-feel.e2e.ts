@@ -125,8 +125,10 @@ it.each(['en', 'fr'])(
         const text = document
           .querySelector('app-tutorial swiper-slide.swiper-slide-active .text p')!
           .getBoundingClientRect();
-        const dots = document
-          .querySelector('app-tutorial .swiper-pagination')!
+        // Swiper draws its dots inside the carousel's shadow root.
+        const carousel = document.querySelector('app-tutorial swiper-container')!;
+        const dots = (carousel.shadowRoot ?? carousel)
+          .querySelector('.swiper-pagination')!
           .getBoundingClientRect();
         const buttons = [...document.querySelectorAll('app-tutorial .controls ion-button')];
         const onTop = buttons.every((button) => {
