@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 
 import { useAppBrowser } from './support/app-browser';
 import { appUrl } from './support/local';
+import { overlays, screens } from './support/screens';
 
 const app = useAppBrowser();
 
@@ -146,3 +147,63 @@ it.each(['en', 'fr'])(
     await context.close();
   },
 );
+
+/** Opens a screen of the tour as the accessibility checks do. */
+async function openScreen(name: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const screen = [...screens, ...overlays].find((s) => s.name === name)!;
+  const { context, page } = await app.newAppPage({
+    preferences: { tutorialCompletev3: 'true', language: 'en', ...screen.preferences },
+  });
+  await page.goto(appUrl + screen.path);
+  await page.locator(screen.ready).first().waitFor();
+  await screen.prepare?.(page);
+  await page.waitForTimeout(400);
+  return { page, close: () => context.close() };
+}
+
+it('the history lines up the badges, the makes and the year and power of every kind of scan', async () => {
+  const { page, close } = await openScreen('scan-history');
+  const rows = page.locator('app-scan-history ion-item.scan-row');
+  await expect.poll(() => rows.count()).toBe(4);
+  const columns = await rows.evaluateAll((items) =>
+    items.map((item) => {
+      const edge = (selector: string) => item.querySelector(selector)!.getBoundingClientRect();
+      return {
+        kind: item.getAttribute('data-kind'),
+        badge: Math.round(edge('.badge').left),
+        title: Math.round(edge('.title').left),
+        model: Math.round(edge('.subtitle').left),
+        detailEnd: Math.round(edge('.detail').right),
+      };
+    }),
+  );
+  expect(new Set(columns.map((row) => row.kind))).toEqual(new Set(['plate', 'vin', 'tgcode']));
+  for (const column of ['badge', 'title', 'model', 'detailEnd'] as const) {
+    expect(new Set(columns.map((row) => row[column])).size, column).toBe(1);
+  }
+  await close();
+});
+
+it('a photo that gives nothing shows it and the ideal photo side by side, of one size', async () => {
+  const { page, close } = await openScreen('scan-photo-no-match');
+  const boxes = await page
+    .locator('app-scan .comparison img')
+    .evaluateAll((images) => images.map((image) => image.getBoundingClientRect().toJSON()));
+  expect(boxes).toHaveLength(2);
+  expect(boxes[1].top).toBe(boxes[0].top);
+  expect(boxes[1].width).toBe(boxes[0].width);
+  expect(boxes[1].height).toBe(boxes[0].height);
+  await close();
+});
+
+it('the result card shows the date and power as received, not in capitals', async () => {
+  const { page, close } = await openScreen('sheet-plate-found');
+  await page.locator('ion-modal app-model-found-details').waitFor();
+  await page.evaluate(() => document.querySelector('ion-modal')?.dismiss());
+  const subtitle = page.locator('app-scan app-scan-result-card .car-date');
+  await subtitle.waitFor();
+  const text = await subtitle.textContent();
+  expect(text).toMatch(/ ch$/);
+  expect(await subtitle.innerText()).toBe(text);
+  await close();
+});
