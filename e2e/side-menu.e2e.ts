@@ -43,7 +43,7 @@ it('changes the language from the side menu: Italian entries, the flag, the stor
   expect(await entries.allInnerTexts()).toEqual([
     'Profilo',
     'Preferiti',
-    'Classifica degli utenti',
+    'Classifica',
     'Partner',
     'Informazioni',
   ]);

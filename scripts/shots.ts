@@ -50,6 +50,8 @@ async function shoot(
   language: string,
 ): Promise<string> {
   const { context, page } = await newAppPage(browser, {
+    // The app starts in the phone's language, whatever is stored.
+    locale: language,
     preferences: { tutorialCompletev3: 'true', language, ...screen.preferences },
   });
   const file = join(language, `${screen.name}.png`);

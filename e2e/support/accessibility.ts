@@ -16,6 +16,8 @@ export interface Violation {
   impact: string;
   help: string;
   targets: string[];
+  /** Why the first node fails (e.g. the colours and ratio of a contrast failure). */
+  summary: string;
 }
 
 /**
@@ -37,7 +39,7 @@ export async function seriousViolations(page: Page, within?: string): Promise<Vi
               id: string;
               impact: string;
               help: string;
-              nodes: { target: string[] }[];
+              nodes: { target: string[]; failureSummary?: string }[];
             }[];
           }>;
         };
@@ -54,11 +56,14 @@ export async function seriousViolations(page: Page, within?: string): Promise<Vi
         impact: v.impact,
         help: v.help,
         targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+        summary: v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ') ?? '',
       }));
   }, within);
 }
 
 /** One line per violation, for a readable failure. */
 export function describeViolations(violations: Violation[]): string[] {
-  return violations.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.targets.join(', ')}`);
+  return violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help} — ${v.targets.join(', ')} (${v.summary})`,
+  );
 }

@@ -1,7 +1,14 @@
 // Every screen a person can reach, as the screenshot tour and the accessibility checks open
 // them: a route of the production build, what the phone holds when it opens, and what shows
 // once the screen is drawn.
+import { fileURLToPath } from 'node:url';
+
 import type { Page } from 'playwright-core';
+
+/** A photo in which the stand-in recognises nothing. */
+const NOTHING_RECOGNISED = fileURLToPath(
+  new URL('../../stand-in/data/scan-photos/code-2.jpg', import.meta.url),
+);
 
 /** The page on top of the app's router outlets, whatever its kind. */
 export const PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(ion-tabs)';
@@ -19,7 +26,7 @@ export interface Screen {
   prepare?: (page: Page) => Promise<void>;
 }
 
-/** A phone that has been used: a plate, a photo-less VIN and a TG-code scan in its history. */
+/** A phone that has been used: a plate, a photo, a VIN and a TG-code scan in its history. */
 export const usedPhone: Record<string, string> = {
   scans: JSON.stringify([
     {
@@ -31,13 +38,67 @@ export const usedPhone: Record<string, string> = {
         plateNumber: 'AB-123-CD',
         country_code: 'fr',
         date_of_circulation: '2019-03-14',
+        sold_date: '2019',
         power: '100',
         result: true,
+      },
+    },
+    {
+      carId: 1767139200000,
+      imageUri: 'file:///DATA/scans/1767139200000.jpeg',
+      relativePath: 'scans/1767139200000.jpeg',
+      carInfo: {
+        _id: '65a1b2c3d4e5f60718293a4c',
+        brand: 'Volkswagen',
+        model: 'Golf VIII GTI',
+        date_of_circulation: '2021-05-02',
+        sold_date: '2021',
+        power: '245',
+        result: true,
+      },
+    },
+    {
+      carId: 1767052800000,
+      vinInfo: {
+        VIN_INFO: {
+          VIN: 'VR3UPHNKSLT012345',
+          BRAND: 'Peugeot',
+          MODEL: '208 1.2 PureTech 100',
+          POWER_DIN: '100',
+          DATE_FIRST_CIRCULATION: '2020-02-11',
+        },
+      },
+    },
+    {
+      carId: 1766966400000,
+      tgCodeInfo: {
+        SPECS: {
+          TGCODE: '1VC123',
+          BRAND: 'Toyota',
+          MODEL: 'Yaris Hybrid',
+          POWER_KW: '85',
+          DATE_REGISTRAR_START: '2021-03-01',
+        },
       },
     },
   ]),
   global_scan_counter: '12',
 };
+
+/** Opens the side menu as a person does, from the tab bar's menu button. */
+async function openSideMenu(page: Page): Promise<void> {
+  // Tapped again while the menu has not loaded yet and so missed the tap.
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.locator('ion-tabs .menu-button').click();
+    const shown = await page
+      .locator('ion-menu.show-menu')
+      .waitFor({ timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+  }
+  throw new Error('the side menu did not open');
+}
 
 export const screens: Screen[] = [
   {
@@ -61,6 +122,20 @@ export const screens: Screen[] = [
     prepare: (page) => page.locator('app-scan ion-segment-button').nth(2).click(),
   },
   {
+    name: 'scan-photo-no-match',
+    path: 'tabs/scan',
+    ready: 'app-scan ion-fab-button.pick',
+    prepare: async (page) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.locator('app-scan ion-fab-button.pick').click(),
+      ]);
+      await chooser.setFiles(NOTHING_RECOGNISED);
+      await page.locator('app-scan ion-button.use').click();
+      await page.locator('app-scan .comparison').waitFor();
+    },
+  },
+  {
     name: 'scan-history',
     path: 'tabs/scan-history',
     preferences: usedPhone,
@@ -73,8 +148,7 @@ export const screens: Screen[] = [
     path: 'tabs/cars',
     ready: 'ion-tab-bar',
     prepare: async (page) => {
-      await page.evaluate(() => document.querySelector('ion-menu')?.open());
-      await page.locator('ion-menu.show-menu').waitFor();
+      await openSideMenu(page);
     },
   },
   { name: 'favorite', path: 'tabs/favorite', ready: PAGE },
@@ -84,7 +158,7 @@ export const screens: Screen[] = [
   { name: 'feed', path: 'tabs/feed', ready: PAGE },
   { name: 'auth', path: 'auth', ready: PAGE },
   { name: 'forgotten-password', path: 'auth/forgotten-password', ready: PAGE },
-  { name: 'car-detail', path: 'tabs/cars/1001', ready: PAGE },
+  { name: 'car-detail', path: 'tabs/cars/1009', ready: PAGE },
   { name: 'brands', path: 'tabs/cars/brands', ready: PAGE },
   { name: 'filters', path: 'filters', ready: PAGE },
   { name: 'filter-selection', path: 'filter-selection', ready: PAGE },
@@ -128,8 +202,7 @@ export const overlays: OverlayScreen[] = [
     ready: 'ion-tab-bar',
     overlay: 'ion-modal',
     prepare: async (page) => {
-      await page.evaluate(() => document.querySelector('ion-menu')?.open());
-      await page.locator('ion-menu.show-menu').waitFor();
+      await openSideMenu(page);
       await page.locator('ion-menu #open-modal-lang').click();
     },
   },
@@ -141,6 +214,33 @@ export const overlays: OverlayScreen[] = [
     prepare: async (page) => {
       await page.locator('app-scan ion-segment-button').nth(1).click();
       await page.locator('app-scan ion-select.country').click();
+    },
+  },
+  {
+    name: 'modal-brand-picker',
+    path: 'tabs/scan',
+    ready: 'app-scan ion-segment',
+    overlay: 'ion-modal app-typeahead ion-item',
+    prepare: async (page) => {
+      await page.locator('app-scan ion-segment-button[value="vin"]').click();
+      await page.locator('app-scan ion-button.switch-form').click();
+      await page.locator('app-scan #open-brand-picker').click();
+    },
+  },
+  {
+    name: 'sheet-plate-found',
+    path: 'tabs/scan',
+    ready: 'app-scan ion-segment',
+    overlay: 'ion-modal app-model-found-details',
+    prepare: async (page) => {
+      await page.locator('app-scan ion-segment-button[value="plate"]').click();
+      await page.locator('app-scan ion-select.country').click();
+      const dialog = page.locator('ion-alert');
+      await dialog.locator('.alert-radio-button', { hasText: /^France$/ }).click();
+      await dialog.locator('.alert-button').last().click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.locator('app-scan .number-plate ion-input input').fill('AB-123-CD');
+      await page.locator('app-scan form.plate-segment ion-button.send').click();
     },
   },
 ];

@@ -101,13 +101,7 @@ describe('SideMenuComponent', () => {
     fixture.detectChanges();
 
     expect(prefs.data.get('language')).toBe('it');
-    expect(labels()).toEqual([
-      'Profilo',
-      'Preferiti',
-      'Classifica degli utenti',
-      'Partner',
-      'Informazioni',
-    ]);
+    expect(labels()).toEqual(['Profilo', 'Preferiti', 'Classifica', 'Partner', 'Informazioni']);
     expect(headerFlag()).toBe('/assets/icon/italy.svg');
     expect(translate.getFallbackLang()).toBe('en');
   });

@@ -1,4 +1,14 @@
-import { Component, EventEmitter, Input, OnInit, Output, signal } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Injector,
+  Input,
+  OnInit,
+  Output,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import type {
   CheckboxCustomEvent,
   InfiniteScrollCustomEvent,
@@ -16,6 +26,8 @@ const PAGE_SIZE = 20;
   selector: 'app-typeahead',
   templateUrl: 'typeahead.component.html',
   standalone: false,
+  // A modal's content fills the modal only when its root is an Ionic page.
+  host: { class: 'ion-page' },
 })
 export class TypeaheadComponent implements OnInit {
   @Input() items: string[] = [];
@@ -27,7 +39,15 @@ export class TypeaheadComponent implements OnInit {
   @Output() selectionChange = new EventEmitter<string[]>();
   @Output() selectionCancel = new EventEmitter<void>();
 
-  filteredItems: string[] = [];
+  private readonly injector = inject(Injector);
+  private readonly rows = signal<string[]>([]);
+  /** The rows drawn. */
+  get filteredItems(): string[] {
+    return this.rows();
+  }
+  set filteredItems(rows: string[]) {
+    this.rows.set(rows);
+  }
   workingSelectedValues: string[] = [];
   private readonly endReached = signal(false);
 
@@ -63,6 +83,9 @@ export class TypeaheadComponent implements OnInit {
       const start = this.filteredItems.length;
       this.filteredItems = [...this.filteredItems, ...this.items.slice(start, start + PAGE_SIZE)];
     }
+    // Completing before the new rows are drawn leaves the list's end in view, and the scroll
+    // would load another page at once.
+    await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
     await scroll.complete();
     if (this.filteredItems.length >= this.items.length) this.endReached.set(true);
   }
