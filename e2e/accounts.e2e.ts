@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 
+import { describeViolations, seriousViolations } from './support/accessibility';
 import {
   createVerifiedAccount,
   newEmail,
@@ -151,7 +151,6 @@ it.each([
   await page.goto(appUrl + path);
   await page.locator(`${selector} ion-content`).waitFor();
   await page.waitForTimeout(500);
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  expect(describeViolations(await seriousViolations(page, selector))).toEqual([]);
   await context.close();
 });

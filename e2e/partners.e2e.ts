@@ -100,9 +100,9 @@ it('keeps the tyre offer away from the app: its script reads neither the stored 
   const requested = await standInPartners(context);
 
   await page.goto(appUrl + 'search-type');
-  expect(await page.locator('app-search-type ion-title').first().innerText()).toBe(
-    'Find your tyres',
-  );
+  await expect
+    .poll(() => page.locator('app-search-type ion-title').first().innerText())
+    .toBe('Find your tyres');
   const frame = await frameOf(page, partnerFrameUrls.tyres);
   await frame.locator('#seen').waitFor();
 
