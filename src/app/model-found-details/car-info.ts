@@ -201,7 +201,7 @@ export function motResultClass(result: unknown): string {
   return '';
 }
 
-/** Fields the shared specification text never holds (the make has its own first line). */
+/** Fields the shared text of the car never holds (the make has its own first line). */
 const NOT_SHARED = new Set([
   'mmc_make',
   'mmc_model',

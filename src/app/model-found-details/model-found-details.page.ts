@@ -86,7 +86,7 @@ import {
 } from './car-info-fields';
 import { ResultSheet, SuggestedModel } from './result-sheet';
 
-/** A specification that may go with a post: ticked or not, and the record's value. */
+/** A car detail that may go with a post: ticked or not, and the record's value. */
 export interface PostSpecEntry {
   checked: boolean;
   value: unknown;
@@ -778,7 +778,7 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
     void this.modal?.dismiss(null, 'cancel');
   }
 
-  /** Ticks or unticks a specification of the post. */
+  /** Ticks or unticks one car detail of the post. */
   setSpecChecked(key: PostSpec, checked: boolean): void {
     this.infoToPost.update((entries) => ({ ...entries, [key]: { ...entries[key], checked } }));
   }
