@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 
 import { useAppBrowser } from './support/app-browser';
-import { signedInPreferences } from './support/community-session';
+import { signedInPreferences } from './support/signed-in';
 import { appUrl } from './support/local';
 import { standIn } from './support/stand-in-control';
 
@@ -19,7 +19,7 @@ const texts = async (page: Page, selector: string) =>
   (await page.locator(selector).allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 
 it('a signed-in member likes a post, sees its likers, opens the author, then the ranking', async () => {
-  const session = await signedInPreferences('user-lea', 'lea@example.com', 'LeaScan');
+  const session = await signedInPreferences('lea@example.com', 'user-lea', 'LeaScan');
   const { context, page, problems } = await app.newAppPage({
     preferences: { ...basics, ...session },
   });

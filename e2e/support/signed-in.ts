@@ -3,8 +3,7 @@
 // the app stores a sign-in, so the app restores it at start-up.
 import { environment, identityProvider } from '../../src/environments/environment';
 
-/** The password of every test account, so that each helper can sign in the others' accounts. */
-export const PASSWORD = 'kavro-e2e-password';
+const PASSWORD = 'kavro-e2e-password';
 
 interface ProviderAnswer {
   localId: string;
@@ -22,26 +21,28 @@ async function call(endpoint: string, email: string): Promise<Response> {
 }
 
 /** Makes the emulator account of a sample user, with the sample's own id as its user id. */
-function createAccount(email: string, localId: string): Promise<Response> {
+function createAccount(email: string, localId: string, displayName: string): Promise<Response> {
   return fetch(`${identityProvider.accountsUrl}accounts:signUp?key=${environment.firebaseAPIKey}`, {
     method: 'POST',
     // The emulator's administrator credential, which may choose the new account's id.
     headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify({ email, password: PASSWORD, localId }),
+    body: JSON.stringify({ email, password: PASSWORD, localId, displayName }),
   });
 }
 
 /**
  * The stored sign-in (`authDataV3`) of a sample user (`localId` such as "user-lea"), made on the
- * emulator when missing: the stand-in reads the user's statistics by that id.
+ * emulator when missing: the stand-in reads the user's statistics by that id. `displayName` is
+ * the nickname the app shows for the session.
  */
 export async function signedInPreferences(
   email: string,
   localId: string,
+  displayName = '',
 ): Promise<Record<string, string>> {
   let answer = await call('accounts:signInWithPassword', email);
   if (!answer.ok) {
-    const made = await createAccount(email, localId);
+    const made = await createAccount(email, localId, displayName);
     if (!made.ok) throw new Error(`no emulator account for ${email}: ${await made.text()}`);
     answer = await call('accounts:signInWithPassword', email);
   }
@@ -55,7 +56,7 @@ export async function signedInPreferences(
       tokenExpirationDate: expiry.toISOString(),
       email,
       refreshToken: user.refreshToken,
-      displayName: '',
+      displayName,
       photoUrl: '',
       providerId: '',
       oauthToken: '',
