@@ -121,11 +121,13 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function withPower(power: unknown): string {
+/** " / 326 ch" after a year, when the power is above 0. */
+export function withPower(power: unknown): string {
   return Number(power) > 0 ? ` / ${String(power)} ch` : '';
 }
 
-function yearOf(date: string | null | undefined): string {
+/** The four-digit year a date text starts with, or nothing. */
+export function yearOf(date: unknown): string {
   return /^\d{4}/.exec(text(date))?.[0] ?? '';
 }
 
