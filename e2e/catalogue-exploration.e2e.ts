@@ -124,3 +124,27 @@ it('ranks the top speeds of two chosen brands, each car opening its sheet', asyn
   expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
   await context.close();
 });
+
+it('searches the brands after scrolling down the list, and shows the hits', async () => {
+  const { context, page } = await app.newAppPage({ preferences });
+  await page.goto(appUrl + 'tabs/cars/brands');
+  const labels = 'app-brands .brand ion-label';
+  await expect.poll(() => page.locator(labels).count()).toBe(25);
+  // Down the list, short of where the next page is asked.
+  await page
+    .locator('app-brands ion-content')
+    .evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 150, 0));
+  await page.waitForTimeout(300);
+  expect(await page.locator(labels).count()).toBe(25);
+  // An answer that takes a moment, as over a phone's network.
+  await standIn.addRule({ path: '/api/autodata_brands', delayMs: 400 });
+
+  await page.locator('app-brands ion-searchbar input').fill('Al');
+  await expect.poll(() => texts(page, labels)).toEqual(['Alfa Romeo']);
+  const searches = (await standIn.requests())
+    .filter((r) => r.path === '/api/autodata_brands')
+    .map((r) => new URL(r.url, 'http://x').searchParams)
+    .filter((query) => query.get('brand') === 'Al');
+  expect(searches[0]?.get('page')).toBe('1');
+  await context.close();
+});

@@ -62,6 +62,15 @@ it('searches, opens a car, favourites it, and finds it in the favourites and rec
   await context.close();
 });
 
+it("shows the latest additions' year and power with the unit as received", async () => {
+  const { context, page } = await app.newAppPage({ preferences: returning });
+  await page.goto(appUrl + 'tabs/cars');
+  const line = page.locator('app-search .latest-card .small').first();
+  await line.waitFor();
+  expect(await line.innerText()).toMatch(/^\d{4} \/ \d+ ch$/);
+  await context.close();
+});
+
 it('opens the sheet of a scanned car from the home tab', async () => {
   const scans = [
     {

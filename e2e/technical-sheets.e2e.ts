@@ -166,3 +166,26 @@ it('a TG code opens its sheet with every segment, and reopens from the history',
   expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
   await context.close();
 });
+
+it("a sheet opened over a sheet leaves one banner, the top sheet's, and gives it back on closing", async () => {
+  const { context, page } = await app.newAppPage({
+    preferences: { tutorialCompletev3: 'true', language: 'en' },
+  });
+  await lookUp(page, 'vin', TWO_KINDS_VIN);
+  const list = page.locator('ion-modal app-vin-results');
+  await list.locator('ion-item.match').first().waitFor();
+  const banners = page.getByRole('banner');
+  await expect.poll(() => banners.count()).toBe(1);
+
+  await list.locator('ion-item.match').nth(1).click();
+  const sheet = page.locator('ion-modal app-vin-details-pro');
+  await sheet.locator('.block[data-segment="information"]').waitFor();
+  await expect.poll(() => banners.count()).toBe(1);
+  expect(await sheet.getByRole('banner').count()).toBe(1);
+
+  await sheet.locator('ion-button.close').click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => banners.count()).toBe(1);
+  expect(await list.getByRole('banner').count()).toBe(1);
+  await context.close();
+});

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 
+import { describeViolations, ruleViolations } from './support/accessibility';
 import { useAppBrowser } from './support/app-browser';
 import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
@@ -69,5 +70,42 @@ it('follows a slide reached through its dot, and skips from the first slide', as
   await page.waitForURL('**/tabs/cars');
 
   expect((await readPreferences(page))['tutorialCompletev3']).toBe('true');
+  await context.close();
+});
+
+it('gives each carousel dot a tap area of 24 × 24 px around the same 8 px dot', async () => {
+  const { context, page } = await app.newAppPage();
+  await page.goto(appUrl + 'tutorial');
+  const dots = page.locator('app-tutorial .swiper-pagination-bullet');
+  await expect.poll(() => dots.count()).toBe(titles.length);
+  const faults = describeViolations(await ruleViolations(page, ['target-size'], 'app-tutorial'));
+  expect(faults).toEqual([]);
+
+  const shapes = await dots.evaluateAll((all) =>
+    all.map((dot) => {
+      const box = dot.getBoundingClientRect();
+      const style = getComputedStyle(dot);
+      const inset = (side: string) =>
+        parseFloat(style.getPropertyValue(`border-${side}-width`)) +
+        parseFloat(style.getPropertyValue(`padding-${side}`));
+      const painted =
+        style.backgroundClip === 'border-box'
+          ? [box.width, box.height]
+          : [
+              box.width - inset('left') - inset('right'),
+              box.height - inset('top') - inset('bottom'),
+            ];
+      return { tap: [box.width, box.height], painted };
+    }),
+  );
+  for (const shape of shapes) {
+    expect(shape.tap[0]).toBeGreaterThanOrEqual(24);
+    expect(shape.tap[1]).toBeGreaterThanOrEqual(24);
+    expect(shape.painted).toEqual([8, 8]);
+  }
+  await dots.nth(2).click({ position: { x: 2, y: 2 } });
+  await expect
+    .poll(() => page.locator('app-tutorial swiper-slide.swiper-slide-active h2').textContent())
+    .toBe(titles[2]);
   await context.close();
 });

@@ -26,39 +26,55 @@ export interface Violation {
  * the like.
  */
 export async function seriousViolations(page: Page, within?: string): Promise<Violation[]> {
+  const violations = await runAxe(
+    page,
+    { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    within,
+  );
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+/** The violations of the named rules, whatever their impact (e.g. `target-size`). */
+export function ruleViolations(page: Page, rules: string[], within?: string): Promise<Violation[]> {
+  return runAxe(page, { type: 'rule', values: rules }, within);
+}
+
+async function runAxe(
+  page: Page,
+  runOnly: { type: 'tag' | 'rule'; values: string[] },
+  within?: string,
+): Promise<Violation[]> {
   await page.evaluate(axeSource);
-  return page.evaluate(async (context) => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            ctx: unknown,
-            opts: unknown,
-          ) => Promise<{
-            violations: {
-              id: string;
-              impact: string;
-              help: string;
-              nodes: { target: string[]; failureSummary?: string }[];
-            }[];
-          }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(context ?? document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
-    });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
+  return page.evaluate(
+    async ({ context, runOnly }) => {
+      const axe = (
+        window as unknown as {
+          axe: {
+            run: (
+              ctx: unknown,
+              opts: unknown,
+            ) => Promise<{
+              violations: {
+                id: string;
+                impact: string;
+                help: string;
+                nodes: { target: string[]; failureSummary?: string }[];
+              }[];
+            }>;
+          };
+        }
+      ).axe;
+      const result = await axe.run(context ?? document, { runOnly, resultTypes: ['violations'] });
+      return result.violations.map((v) => ({
         id: v.id,
         impact: v.impact,
         help: v.help,
         targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
         summary: v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ') ?? '',
       }));
-  }, within);
+    },
+    { context: within, runOnly },
+  );
 }
 
 /** One line per violation, for a readable failure. */

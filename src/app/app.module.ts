@@ -1,8 +1,10 @@
-import { registerLocaleData } from '@angular/common';
+import { DOCUMENT, registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import {
   NgModule,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -18,6 +20,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CAPTCHA_SITE_KEY } from './platform/captcha.service';
 import { GlobalHttpInterceptorService } from './services/global-http-interceptor.service';
+import { hideCoveredSheets } from './shared/covered-sheets';
 
 // French number and date formats, for the pipes given the locale "fr".
 registerLocaleData(localeFr, 'fr');
@@ -57,6 +60,7 @@ registerLocaleData(localeFr, 'fr');
       lang: 'en',
     }),
     { provide: CAPTCHA_SITE_KEY, useValue: environment.recaptcha.siteKey },
+    provideAppInitializer(() => hideCoveredSheets(inject(DOCUMENT))),
   ],
   bootstrap: [AppComponent],
 })

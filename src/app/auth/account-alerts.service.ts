@@ -44,7 +44,12 @@ const TABLES: Record<AccountErrorTable, ErrorRow[]> = {
       message: 'message.upload_photo_too_large',
     },
     { matches: is('EMAIL_NOT_FOUND'), message: 'message.email_not_found' },
-    { matches: is('INVALID_PASSWORD'), message: 'message.invalid_password' },
+    // With e-mail enumeration protection on, the provider answers a wrong address or password
+    // alike.
+    {
+      matches: is('INVALID_PASSWORD', 'INVALID_LOGIN_CREDENTIALS'),
+      message: 'message.invalid_password',
+    },
     {
       matches: (code, text) =>
         is('TOKEN_EXPIRED', 'INVALID_ID_TOKEN', 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN')(code) ||

@@ -19,6 +19,7 @@ import {
   newEmail,
   newNickname,
   serverUser,
+  setEmailPrivacy,
   verifyEmail,
 } from '../../testing/auth-emulator';
 import {
@@ -165,7 +166,8 @@ describe('Account pages against the identity provider emulator', { timeout: 30_0
     );
     expect(await published()).toBeNull();
     await settle(100);
-    expect(prefs.data.has('authDataV3')).toBe(false);
+    // Never stored, not even while the lookup ran: an app closed then keeps no session.
+    expect(prefs.set).not.toHaveBeenCalledWith('authDataV3', expect.anything());
     expect(navigated).toEqual([]);
 
     await alerts.pressButton(alerts.created[0], 'Resent vefification link');
@@ -186,6 +188,23 @@ describe('Account pages against the identity provider emulator', { timeout: 30_0
       'an unknown address',
       async (email) => open(AuthPage).authenticate(email, password),
       'Email address not found',
+    ],
+    [
+      'a wrong password while e-mail enumeration protection is on',
+      async (email) => {
+        await signUpOnPage(email);
+        await setEmailPrivacy(true);
+        try {
+          const page = open(AuthPage);
+          page.authenticate(email, 'not-the-password');
+          await until(() =>
+            expect(alertTexts()).toContainEqual(['Authentication Error', 'Invalid password']),
+          );
+        } finally {
+          await setEmailPrivacy(false);
+        }
+      },
+      'Invalid password',
     ],
     [
       'a second account for one address',

@@ -25,8 +25,8 @@ const answer: AuthResponseData = {
   displayName: 'Jo<b>',
 };
 
-const lookup = (emailVerified: boolean): LookupResponse => ({
-  users: [{ localId: 'uid-1', emailVerified, providerUserInfo: [{ providerId: 'password' }] }],
+const lookup = (emailVerified: boolean, providerId = 'password'): LookupResponse => ({
+  users: [{ localId: 'uid-1', emailVerified, providerUserInfo: [{ providerId }] }],
 });
 
 const refusal = (message?: string) =>
@@ -140,8 +140,30 @@ describe('AuthPage', () => {
       expect(toasts()).toEqual(['message.welcome']);
       expect(navigated).toEqual([target]);
       expect(auth.logout).not.toHaveBeenCalled();
+      expect(auth.keepSession).toHaveBeenCalledTimes(1);
       expect(doubles.loadings.created[0].dismissed).toBe(true);
     });
+
+    it.each([
+      ['google.com', false],
+      ['apple.com', true],
+    ])(
+      'an account linked first to %s (verified %s) stays signed in on the page, its session kept',
+      async (providerId, verified) => {
+        open({ redirect: '/tabs/feed' });
+        auth.login.mockReturnValue(signInPublishing(of(answer)));
+        auth.getUserData.mockReturnValue(of(lookup(verified, providerId)));
+        submit();
+        await settle();
+        expect(auth.keepSession).toHaveBeenCalledTimes(1);
+        expect(auth.logout).not.toHaveBeenCalled();
+        expect(auth.current.value?.token).toBe('id-token-uid-1');
+        expect(toasts()).toEqual([]);
+        expect(alertsShown()).toEqual([]);
+        expect(navigated).toEqual([]);
+        expect(doubles.loadings.created[0].dismissed).toBe(true);
+      },
+    );
 
     it('empties the form at once and keeps the button disabled until it is valid again', () => {
       open();
@@ -163,6 +185,7 @@ describe('AuthPage', () => {
       await settle();
 
       expect(order).toEqual(['logout', 'alert']);
+      expect(auth.keepSession).not.toHaveBeenCalled();
       expect(lastAlert()).toMatchObject({
         header: 'message.email_not_verified',
         message: 'message.email_not_verified_details',
@@ -188,6 +211,7 @@ describe('AuthPage', () => {
       submit();
       await settle();
       expect(auth.logout).toHaveBeenCalled();
+      expect(auth.keepSession).not.toHaveBeenCalled();
       expect(order[0]).toBe('logout');
       expect(navigated.filter((url) => url !== '/auth?redirect=%2Ftabs%2Fmy-feed')).toEqual([]);
     });
@@ -243,6 +267,12 @@ describe('AuthPage', () => {
     it.each([
       ['EMAIL_EXISTS', 'message.authentication_error', 'message.email_exists', null],
       ['EMAIL_NOT_FOUND', 'message.authentication_error', 'message.email_not_found', null],
+      [
+        'INVALID_LOGIN_CREDENTIALS',
+        'message.authentication_error',
+        'message.invalid_password',
+        null,
+      ],
       [
         'INVALID_PASSWORD : The password is invalid.',
         'message.authentication_error',

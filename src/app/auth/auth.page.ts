@@ -16,6 +16,7 @@ import {
   APPLE_PROVIDER_ID,
   AuthResponseData,
   LookupResponse,
+  PASSWORD_PROVIDER_ID,
   refusalCode,
   refusalText,
 } from './identity-provider.client';
@@ -266,7 +267,16 @@ export class AuthPage implements OnInit, OnDestroy {
     lookup: LookupResponse,
     signIn: boolean,
   ): Promise<void> {
-    if (lookup.users?.[0]?.emailVerified !== true) {
+    const account = lookup.users?.[0];
+    // The verification rule holds an account whose first provider is the password; one linked
+    // first to another provider stays signed in, as it is.
+    const provider = account?.providerUserInfo?.[0]?.providerId ?? PASSWORD_PROVIDER_ID;
+    if (provider !== PASSWORD_PROVIDER_ID) {
+      this.unverifiedSince = null;
+      this.auth.keepSession();
+      return;
+    }
+    if (account?.emailVerified !== true) {
       this.endUnverifiedSession();
       if (signIn) {
         await this.presentAlertMultipleButtons(
@@ -279,6 +289,7 @@ export class AuthPage implements OnInit, OnDestroy {
       return;
     }
     this.unverifiedSince = null;
+    this.auth.keepSession();
     void this.presentToast(this.welcome(answer));
     await this.router.navigateByUrl(inAppPath(this.redirect()) ?? '/');
   }

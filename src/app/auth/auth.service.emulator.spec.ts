@@ -82,8 +82,12 @@ describe('AuthService against the identity provider emulator', { timeout: 30_000
     const text = prefs.data.get('authDataV3');
     return text ? (JSON.parse(text) as AuthData) : undefined;
   };
-  const signUp = async (email = newEmail('jo')): Promise<AuthResponseData> =>
-    value(auth.signup(email, password));
+  /** A new account whose session is kept, as the sign-in page keeps it once it is accepted. */
+  const signUp = async (email = newEmail('jo')): Promise<AuthResponseData> => {
+    const answer = await value(auth.signup(email, password));
+    auth.keepSession();
+    return answer;
+  };
 
   beforeEach(() => {
     setup();
@@ -93,12 +97,15 @@ describe('AuthService against the identity provider emulator', { timeout: 30_000
   afterEach(() => vi.restoreAllMocks());
 
   describe('password accounts', () => {
-    it('signs up: publishes and stores the sign-in and registers the user with the server', async () => {
+    it('signs up: publishes the sign-in, registers the user with the server, and stores the sign-in only once kept', async () => {
       const email = newEmail('signup');
-      const answer = await signUp(email);
+      const answer = await value(auth.signup(email, password));
 
       expect(answer).toMatchObject({ email, expiresIn: '3600' });
       expect(published()).toMatchObject({ id: answer.localId, email, token: answer.idToken });
+      expect(stored()).toBeUndefined();
+      auth.keepSession();
+      await vi.waitFor(() => expect(stored()).toBeDefined());
       expect(stored()).toMatchObject({
         userId: answer.localId,
         token: answer.idToken,
@@ -125,6 +132,8 @@ describe('AuthService against the identity provider emulator', { timeout: 30_000
 
       const answer = await value(auth.login(email, password, '/tabs/feed'));
       expect(published()?.token).toBe(answer.idToken);
+      // Not stored before the page has checked the address.
+      expect(stored()).toBeUndefined();
       const before = (await value(auth.getUserData(answer.idToken))).users?.[0];
       expect(before).toMatchObject({ email, emailVerified: false });
       expect(before?.providerUserInfo?.[0].providerId).toBe('password');

@@ -47,6 +47,7 @@ export function createAuthServiceMock(signedIn: User | null = null) {
     deleteUser: vi.fn<AuthService['deleteUser']>(() => EMPTY),
     autoLogin: vi.fn<AuthService['autoLogin']>(() => of(false)),
     setUserData: vi.fn<AuthService['setUserData']>(),
+    keepSession: vi.fn<AuthService['keepSession']>(),
     updateUserData: vi.fn<AuthService['updateUserData']>(() => of(null)),
     storeAuthData: vi.fn<AuthService['storeAuthData']>(),
     getAuthData: vi.fn<AuthService['getAuthData']>(async () => null),

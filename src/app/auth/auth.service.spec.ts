@@ -8,7 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, firstValueFrom } from 'rxjs';
 
 import { environment, identityProvider } from '../../environments/environment';
-import { watch } from '../../testing/test-kit';
+import { settle, watch } from '../../testing/test-kit';
 import { NativeSignInService } from '../platform/native-sign-in.service';
 import { NativeSignInMock, createNativeSignInMock } from '../platform/native-sign-in.service.mock';
 import { PlatformFactsService } from '../platform/platform-facts.service';
@@ -462,7 +462,7 @@ describe('AuthService', () => {
       expect(published()?.displayName).toBe('Jo');
     });
 
-    it('login with an empty server nickname keeps the provider name and sends a bare profile update', async () => {
+    it('login with an empty server nickname keeps the provider name and sends a bare profile update, storing nothing until kept', async () => {
       const outcome = watch(auth.login('jo@kavro.test', 'secret12', '/tabs/feed'));
       const signIn = one(accounts + 'accounts:signInWithPassword');
       expect(signIn.request.body).toEqual({
@@ -482,7 +482,12 @@ describe('AuthService', () => {
       expect(patch.request.method).toBe('PATCH');
       expect(patch.request.body).toEqual({ id_token: 'id-token-1' });
       patch.flush({});
-      await eventually(() => expect(prefs.set).toHaveBeenCalledTimes(2));
+      await settle();
+      expect(prefs.set).not.toHaveBeenCalled();
+      auth.keepSession();
+      await eventually(() =>
+        expect(stored()).toMatchObject({ token: 'id-token-1', displayName: 'Jo' }),
+      );
     });
 
     it('login with a server nickname emits and publishes it as the display name', async () => {
@@ -502,6 +507,7 @@ describe('AuthService', () => {
         id_token: 'id-token-1',
         name: 'Speedy',
       });
+      auth.keepSession();
       await eventually(() => expect(stored()?.displayName).toBe('Speedy'));
     });
 
@@ -783,6 +789,7 @@ describe('AuthService', () => {
       status: 400,
       statusText: 'Bad Request',
     });
+    auth.keepSession();
 
     await eventually(() => expect(prefs.set).toHaveBeenCalledTimes(2));
     prefs.data.set('authDataV3', record('2026-02-01T00:00:00.000Z'));

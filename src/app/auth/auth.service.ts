@@ -69,21 +69,26 @@ export class AuthService {
 
   // Sign-up and sign-in
 
-  /** Sign-up, then registration with the server; emits the provider's response. */
+  /**
+   * Sign-up, then registration with the server; emits the provider's response. The new
+   * session is published but not stored: see `keepSession`.
+   */
   signup(email: string, password: string): Observable<AuthResponseData> {
     return this.provider.signUp(email, password).pipe(
-      tap((answer) => this.setUserData(answer)),
+      tap((answer) => this.session.publish(answer)),
       switchMap((answer) => this.createUser(answer.idToken).pipe(map(() => answer))),
     );
   }
 
   /**
    * Password sign-in, then registration; emits the provider's response with the server's
-   * nickname as `displayName` when the server holds one. `redirectUri` plays no part.
+   * nickname as `displayName` when the server holds one. The session is published but not
+   * stored: the caller stores it with `keepSession` once the account has passed its
+   * verification rule. `redirectUri` plays no part.
    */
   login(email: string, password: string, _redirectUri?: string): Observable<AuthResponseData> {
     return this.provider.signInWithPassword(email, password).pipe(
-      tap((answer) => this.setUserData(answer)),
+      tap((answer) => this.session.publish(answer)),
       switchMap((answer) =>
         this.createUser(answer.idToken).pipe(
           map((server) => {
@@ -94,7 +99,7 @@ export class AuthService {
             );
             if (!username) return answer;
             const named = { ...answer, displayName: username };
-            this.setUserData(named);
+            this.session.publish(named);
             return named;
           }),
         ),
@@ -249,6 +254,11 @@ export class AuthService {
 
   setUserData(userData: AuthResponseData): void {
     this.session.setUserData(userData);
+  }
+
+  /** Stores the session that an e-mail sign-in or sign-up has published. */
+  keepSession(): void {
+    this.session.keepPublished();
   }
 
   /** See `SessionStore.updateUserData`; the answer's tokens are not taken. */

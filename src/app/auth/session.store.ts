@@ -56,6 +56,15 @@ export class SessionStore {
 
   /** Publishes and stores a sign-in from the provider's answer; the expiry as local date text. */
   setUserData(userData: AuthResponseData): void {
+    this.keep(this.publish(userData));
+  }
+
+  /**
+   * Publishes a sign-in from the provider's answer without storing it: an e-mail sign-in is
+   * kept (`keepPublished`) only once its account has passed the verification rule, so an app
+   * closed in between keeps no unchecked session.
+   */
+  publish(userData: AuthResponseData): User {
     const expiry = new Date(Date.now() + Number(userData.expiresIn) * 1000);
     const displayName = userData.displayName || '';
     const photo = userData.profilePicture ? userData.profilePicture : (userData.photoUrl ?? '');
@@ -71,7 +80,13 @@ export class SessionStore {
       userData.oauthAccessToken,
     );
     this._user.next(user);
-    this.storeUser(user, expiry.toString());
+    return user;
+  }
+
+  /** Stores the published sign-in; nothing when signed out. */
+  keepPublished(): void {
+    const user = this._user.value;
+    if (user) this.keep(user);
   }
 
   /**
@@ -242,6 +257,11 @@ export class SessionStore {
       return of(signedOut);
     }
     return throwError(() => err);
+  }
+
+  /** Stores a fresh sign-in, its expiry as local date text. */
+  private keep(user: User): void {
+    this.storeUser(user, user._tokenExpirationDate?.toString());
   }
 
   private storeUser(user: User, expiry: string | undefined): void {

@@ -1,12 +1,14 @@
 import { environment } from '../../environments/environment';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
-import { ScanRow, scanRow } from '../scan-history/scan-row';
+import { ScanRow, scanRow, withPower, yearOf } from '../scan-history/scan-row';
 import { ShownScanRecord } from '../services/scan-records.service';
 
 /** A scanned car on the home tab: the record, its history row, and its brand logo's address. */
 export interface ScanCard {
   record: ShownScanRecord;
   row: ScanRow;
+  /** The small line under the model: year and power. */
+  detail: string;
   /** None for photo scans, which show their photo, and for records without a brand. */
   logo: string | null;
 }
@@ -29,7 +31,22 @@ export function scanCard(
   const row = scanRow(record, true, kwToCh);
   if (!row) return null;
   const brand = row.hasPhoto ? '' : logoName(record);
-  return { record, row, logo: brand ? logoAddress(brand) : null };
+  return { record, row, detail: cardDetail(record, row), logo: brand ? logoAddress(brand) : null };
+}
+
+/**
+ * The card's year and power. Unlike the history, which shows a TG record's `POWER_KW` in ch,
+ * the card shows `POWER_DIN`; a VIN record with `SPECS` takes both from `SPECS`, one without
+ * from `VIN_INFO`.
+ */
+function cardDetail(record: ShownScanRecord, row: ScanRow): string {
+  if (row.kind === 'plate') return row.detail;
+  const info = row.kind === 'vin' ? record.vinInfo : record.tgCodeInfo;
+  const specs = info?.SPECS;
+  if (typeof specs === 'object' && specs !== null)
+    return yearOf(specs.DATE_REGISTRAR_START) + withPower(specs.POWER_DIN);
+  const vin = info?.VIN_INFO;
+  return yearOf(vin?.DATE_FIRST_CIRCULATION) + withPower(vin?.POWER_DIN);
 }
 
 /**

@@ -82,3 +82,16 @@ export interface TechnicalRecord extends ServerFields {
   /** File name of the scanned type-approval sheet, opened at the API base + `pdf/`. */
   PDF?: string | null;
 }
+
+/**
+ * The section that names a stored VIN record's vehicle (brand, model): `VIN_INFO`, or `SPECS`
+ * for a record of type-approval data only; null when it has neither.
+ */
+export function vinRecordNames(
+  record: TechnicalRecord | null | undefined,
+): VinInfoSection | SpecsSection | null {
+  const vinInfo = record?.VIN_INFO;
+  if (typeof vinInfo === 'object' && vinInfo !== null) return vinInfo;
+  const specs = record?.SPECS;
+  return typeof specs === 'object' && specs !== null ? specs : null;
+}

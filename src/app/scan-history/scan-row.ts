@@ -1,4 +1,4 @@
-import { TechnicalRecord } from '../models/technical-record.model';
+import { TechnicalRecord, vinRecordNames } from '../models/technical-record.model';
 import { ScanKind, ShownScanRecord } from '../services/scan-records.service';
 
 /** Characters of a VIN that a listed row shows; search results show the VIN whole. */
@@ -29,11 +29,7 @@ export interface ScanRow {
  * scan history and of the home tab's scanned cars.
  */
 export function isListedVinRecord(vinInfo: TechnicalRecord | null | undefined): boolean {
-  return isObject(vinInfo?.VIN_INFO) || isObject(vinInfo?.SPECS);
-}
-
-function isObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null;
+  return vinRecordNames(vinInfo) !== null;
 }
 
 /**
@@ -125,11 +121,13 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function withPower(power: unknown): string {
+/** " / 326 ch" after a year, when the power is above 0. */
+export function withPower(power: unknown): string {
   return Number(power) > 0 ? ` / ${String(power)} ch` : '';
 }
 
-function yearOf(date: string | null | undefined): string {
+/** The four-digit year a date text starts with, or nothing. */
+export function yearOf(date: unknown): string {
   return /^\d{4}/.exec(text(date))?.[0] ?? '';
 }
 

@@ -51,6 +51,8 @@ export class BrandSearch implements OnDestroy {
 
   private readonly brandList: Brand[] = [];
   private searching = false;
+  /** A search's page 1 is on its way: the scroll waits for it rather than drop it for page 2. */
+  private firstHitsPending = false;
   /** How far the unfiltered list got, to carry on from there once a search ends. */
   private unfilteredPage = 1;
   private unfilteredDone = false;
@@ -78,6 +80,11 @@ export class BrandSearch implements OnDestroy {
 
   /** The infinite scroll fired: the next page of the list shown. */
   next(event?: InfiniteScrollCustomEvent): void {
+    // Emptying the list for a new search brings its end into view at once.
+    if (this.firstHitsPending) {
+      void event?.target.complete();
+      return;
+    }
     const page = this.currentPage() + 1;
     this.currentPage.set(page);
     this.queryOptions.page = page;
@@ -113,11 +120,18 @@ export class BrandSearch implements OnDestroy {
     this.currentPage.set(1);
     this.queryOptions = { page: 1, fields: {}, extras: { brand: text } };
     this.scrollDisabled.set(false);
+    this.firstHitsPending = true;
     this.listing.run(this.carsService.getBrands(this.queryOptions), {
       answered: (answer) => {
+        this.firstHitsPending = false;
         this.nbPages.set(pageCount(answer));
         this.brands.set(answer._items);
         this.hooks.arrived?.(answer._items);
+      },
+      // Page 1 is asked again at the next scroll.
+      unanswered: () => {
+        this.firstHitsPending = false;
+        this.currentPage.set(0);
       },
     });
   }
@@ -136,6 +150,7 @@ export class BrandSearch implements OnDestroy {
   private endSearch(): void {
     this.cancelListing();
     this.searching = false;
+    this.firstHitsPending = false;
     this.brands.set([...this.brandList]);
     this.initializeItems();
     this.currentPage.set(this.unfilteredPage);

@@ -107,7 +107,6 @@ describe('FavoriteService', () => {
     afterEach(() => log.mockRestore());
 
     it.each([
-      ['PEUGEOT 308', [peugeot]],
       ['eot 308 g', [peugeot]],
       ['x5', [bmw]],
       ['bmw x', [bmw]],
@@ -115,7 +114,9 @@ describe('FavoriteService', () => {
       ['renault ', []],
       ['CLIO', [modelOnly]],
       ['peu308', []],
-      ['308', [peugeot]],
+      // A VIN record of type-approval data only is found by the names its row shows.
+      ['308', [peugeot, vinWithoutInfo]],
+      ['PEUGEOT 308', [peugeot, vinWithoutInfo]],
     ])('"%s" finds %j', async (search, expected) => {
       expect(await firstValueFrom(service.searchFavorites('scans', search))).toEqual(expected);
     });

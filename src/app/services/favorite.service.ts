@@ -3,6 +3,7 @@ import { Observable, Subject, from, map } from 'rxjs';
 
 import { AuthService } from '../auth/auth.service';
 import { SCANS_FOLDER, ScanRecord } from '../models/scan-record.model';
+import { vinRecordNames } from '../models/technical-record.model';
 import { FilesService } from '../platform/files.service';
 import { PreferencesService } from '../platform/preferences.service';
 
@@ -86,7 +87,7 @@ export class FavoriteService {
 
   /**
    * The first `SEARCH_LIMIT` scans, in stored order, whose "brand model" text contains
-   * `search`, ignoring case. TG-code scans have neither and are never found.
+   * `search`, ignoring case. TG-code scans are never found.
    */
   searchFavorites(key: string, search: string): Observable<ScanRecord[]> {
     return this.read(key).pipe(
@@ -181,9 +182,10 @@ export function searchScans(scans: readonly ScanRecord[], search: string): ScanR
 
 function searchText(scan: ScanRecord | null | undefined): string | null {
   let names: unknown[];
+  // A VIN record is found by the names its history row shows.
+  const vehicle = scan?.carInfo ? null : vinRecordNames(scan?.vinInfo);
   if (scan?.carInfo) names = [scan.carInfo.brand, scan.carInfo.model];
-  else if (scan?.vinInfo?.VIN_INFO)
-    names = [scan.vinInfo.VIN_INFO.BRAND, scan.vinInfo.VIN_INFO.MODEL];
+  else if (vehicle) names = [vehicle.BRAND, vehicle.MODEL];
   else return null;
   return names
     .filter((name) => name !== null && name !== undefined && name !== '')

@@ -69,7 +69,7 @@ export class TechSheetComponent {
   readonly kind = input.required<TechSheetKind>();
   readonly partnerLink = input.required<string>();
   readonly pdfBaseUrl = input.required<string>();
-  /** A message key shown when the sheet has nothing to show. */
+  /** A message key saying that the sheet has nothing (or little) to show. */
   readonly note = input<string | null>(null);
   readonly segment = model<SegmentValue>('information');
   readonly closed = output<void>();

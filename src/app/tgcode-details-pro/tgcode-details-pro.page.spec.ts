@@ -34,7 +34,11 @@ describe('TgcodeDetailsProPage', () => {
   let doubles: ApiTestingDoubles;
   let browser: BrowserMock;
 
-  async function open(car: TechnicalRecord | ScanRecord, scans: ScanRecord[] = [], tag = 'it-IT') {
+  async function open(
+    car: TechnicalRecord | ScanRecord | null,
+    scans: ScanRecord[] = [],
+    tag = 'it-IT',
+  ) {
     const api = provideApiTesting({ scans: JSON.stringify(scans) });
     doubles = api.doubles;
     browser = createBrowserMock();
@@ -88,6 +92,16 @@ describe('TgcodeDetailsProPage', () => {
     await open(car);
     expect(el().querySelector('.plate-text')).not.toBeNull();
     expect(storedScans()).toEqual([]);
+  });
+
+  it.each<[string, boolean, TechnicalRecord | ScanRecord | null]>([
+    ['no record', true, null],
+    ['a record without SPECS', true, { SPECS: null, VIN_INFO: { BRAND: 'Audi' } }],
+    ['a stored scan without SPECS', true, { carId: 9, tgCodeInfo: { VIN_INFO: {} } }],
+    ['a record with SPECS', false, tgRecord],
+  ])('%s: says that no details exist (%s)', async (_c, noted, car) => {
+    await open(car);
+    expect(text('.note')).toBe(noted ? en.message.no_vehicle_details : undefined);
   });
 
   it.each([

@@ -31,6 +31,10 @@ export class TgcodeDetailsProPage extends TechSheetPage implements OnInit {
     const record = this.loadedVehicle();
     return record ? tgHeader(record) : null;
   });
+  /** A sheet without type-approval data would be blank: it says so instead. */
+  readonly note = computed(() =>
+    isSet(this.loadedVehicle()?.SPECS) ? null : 'message.no_vehicle_details',
+  );
 
   ngOnInit(): void {
     // The landing page of the phone's market: nothing of the record goes to the partner.

@@ -138,6 +138,53 @@ describe('BrandsPage', () => {
     expect(shown()).toEqual(['Alfa Romeo']);
   });
 
+  it('a scroll while a search waits for its page 1 asks nothing; page 2 comes after page 1', async () => {
+    await open();
+    await firstPage(25, 60);
+    await scroll();
+    answerBrands(brandRequests(backend)[0], names(26, 25), 60);
+    await render();
+    // Scrolled down, the user types: the emptied list brings the scroll's end into view.
+    await type('Al');
+    const early = scrollEvent();
+    await scroll(early);
+    expect(early.target.complete).toHaveBeenCalled();
+    const [pageOne] = brandRequests(backend);
+    expect(pageOne.cancelled).toBe(false);
+    expect(queryOf(pageOne)).toContainEqual(['page', '1']);
+    answerBrands(pageOne, names(1, 25, 'Al'), 30);
+    await render();
+    expect(shown()).toEqual(names(1, 25, 'Al'));
+
+    await scroll();
+    const [pageTwo] = brandRequests(backend);
+    expect(queryOf(pageTwo)).toEqual(
+      expect.arrayContaining([
+        ['page', '2'],
+        ['brand', 'Al'],
+      ]),
+    );
+    answerBrands(pageTwo, names(26, 5, 'Al'), 30);
+    await render();
+    expect(shown()).toEqual(names(1, 30, 'Al'));
+  });
+
+  it('a search whose page 1 failed asks it again at the next scroll', async () => {
+    await open();
+    await firstPage(25, 30);
+    await type('Al');
+    brandRequests(backend)[0].flush(null, { status: 404, statusText: 'Not Found' });
+    await render();
+    await scroll();
+    const [again] = brandRequests(backend);
+    expect(queryOf(again)).toEqual(
+      expect.arrayContaining([
+        ['page', '1'],
+        ['brand', 'Al'],
+      ]),
+    );
+  });
+
   it('a blank text ends the search without a request and shows the brands loaded before', async () => {
     await open();
     await firstPage(25, 30);
