@@ -62,12 +62,12 @@ it('searches, opens a car, favourites it, and finds it in the favourites and rec
   await context.close();
 });
 
-it("shows the latest additions' year and power with the unit as received", async () => {
+it("shows the latest additions' year and power in capitals, the unit included", async () => {
   const { context, page } = await app.newAppPage({ preferences: returning });
   await page.goto(appUrl + 'tabs/cars');
   const line = page.locator('app-search .latest-card .small').first();
   await line.waitFor();
-  expect(await line.innerText()).toMatch(/^\d{4} \/ \d+ ch$/);
+  expect(await line.innerText()).toMatch(/^\d{4} \/ \d+ CH$/);
   await context.close();
 });
 
