@@ -67,16 +67,27 @@ export function reasonOf(status: number): string {
   return statusReasons[status] ?? 'error';
 }
 
-/** Repeats the rows of an answer's list up to `rule.rows`; an answer without rows stays. */
-export function lengthenRows(body: unknown, rule: Rule): unknown {
+/**
+ * The JSON text of an answer whose list is lengthened to `rule.rows` by repeating its rows;
+ * an answer without rows stays as it was. Each row is written once, so a list of thousands
+ * costs the stand-in little next to what the app is timed doing with it.
+ */
+export function lengthenRows(body: unknown, rule: Rule): string {
   const count = rule.rows ?? 0;
-  const fill = (rows: unknown[]) =>
-    rows.length ? Array.from({ length: count }, (_, i) => rows[i % rows.length]) : rows;
-  if (Array.isArray(body) && !rule.rowsAt) return fill(body);
-  if (typeof body !== 'object' || body === null) return body;
+  const fill = (rows: unknown[]) => {
+    const texts = rows.map((row) => JSON.stringify(row));
+    return '[' + Array.from({ length: count }, (_, i) => texts[i % texts.length]).join(',') + ']';
+  };
+  if (Array.isArray(body) && !rule.rowsAt) return body.length ? fill(body) : JSON.stringify(body);
+  if (typeof body !== 'object' || body === null) return JSON.stringify(body);
   const member = rule.rowsAt ?? '_items';
   const rows = (body as Record<string, unknown>)[member];
-  return Array.isArray(rows) ? { ...body, [member]: fill(rows) } : body;
+  if (!Array.isArray(rows) || !rows.length) return JSON.stringify(body);
+  // A text no answer holds stands for the list, then the list's text takes its place.
+  const mark = '\u0000rows';
+  return JSON.stringify({ ...body, [member]: mark }).replace(JSON.stringify(mark), () =>
+    fill(rows),
+  );
 }
 
 export class Control {
@@ -154,8 +165,8 @@ export class Control {
     if (rule.contentType && typeof rule.body === 'string') {
       reply.type(rule.contentType).send(rule.body);
     } else if (rule.body !== undefined) {
-      const body = rule.rows ? lengthenRows(rule.body, rule) : rule.body;
-      reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+      const text = rule.rows ? lengthenRows(rule.body, rule) : JSON.stringify(rule.body);
+      reply.type('application/json; charset=utf-8').send(text);
     } else {
       reply.send(status >= 400 ? eveError(status, reasonOf(status)) : '');
     }
@@ -167,7 +178,7 @@ export class Control {
     const rule = this.lengthened.get(request);
     if (!rule || status >= 300 || typeof payload !== 'string') return payload;
     try {
-      return JSON.stringify(lengthenRows(JSON.parse(payload), rule));
+      return lengthenRows(JSON.parse(payload), rule);
     } catch {
       return payload;
     }
