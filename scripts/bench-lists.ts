@@ -137,34 +137,19 @@ const lists: ListPage[] = [
 ];
 
 /**
- * Taps `tap` and times until `row` is in the page, drawn (the frame after it appeared). Page
- * code goes as text: the script runner would wrap inner functions in a helper the page lacks.
+ * Taps `tap` and times until `selector` is in the page (or, with `gone`, no longer is), drawn:
+ * the frame after. Page code goes as text: the script runner would wrap inner functions in a
+ * helper the page lacks.
  */
-function timeTapToRow(page: Page, tap: string, row: string): Promise<number> {
+function timeTap(page: Page, tap: string, selector: string, gone = false): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
     const start = performance.now();
     document.querySelector(${JSON.stringify(tap)}).click();
     const check = () => {
-      if (document.querySelector(${JSON.stringify(row)})) {
+      if (!document.querySelector(${JSON.stringify(selector)}) === ${gone}) {
         requestAnimationFrame(() => resolve(performance.now() - start));
       } else if (performance.now() - start > ${drawnWithinMs}) {
-        reject(new Error('no row drawn'));
-      } else requestAnimationFrame(check);
-    };
-    check();
-  })`) as Promise<number>;
-}
-
-/** Taps `tap` and times until nothing matches `gone` any more. */
-function timeTapToGone(page: Page, tap: string, gone: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const start = performance.now();
-    document.querySelector(${JSON.stringify(tap)}).click();
-    const check = () => {
-      if (!document.querySelector(${JSON.stringify(gone)})) {
-        requestAnimationFrame(() => resolve(performance.now() - start));
-      } else if (performance.now() - start > ${drawnWithinMs}) {
-        reject(new Error('still shown'));
+        reject(new Error('${gone ? 'still shown' : 'no row drawn'}: ' + ${JSON.stringify(selector)}));
       } else requestAnimationFrame(check);
     };
     check();
@@ -198,10 +183,10 @@ async function listRun(
     await page.waitForTimeout(2000);
     await list.ready(page);
     await standIn.addRule({ ...list.rule, rows });
-    const first = await timeTapToRow(page, list.tap, list.row);
+    const first = await timeTap(page, list.tap, list.row);
     if (!list.close) return { first };
     await page.waitForTimeout(1000);
-    return { first, close: await timeTapToGone(page, list.close.tap, list.close.gone) };
+    return { first, close: await timeTap(page, list.close.tap, list.close.gone, true) };
   } finally {
     await context.close();
   }
