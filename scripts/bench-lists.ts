@@ -141,23 +141,44 @@ const lists: ListPage[] = [
  * the frame after. Page code goes as text: the script runner would wrap inner functions in a
  * helper the page lacks.
  */
-function timeTap(page: Page, tap: string, selector: string, gone = false): Promise<number> {
+function timeTap(
+  page: Page,
+  tap: string,
+  selector: string,
+  gone = false,
+): Promise<{ start: number; end: number }> {
   return page.evaluate(`new Promise((resolve, reject) => {
     const start = performance.now();
     document.querySelector(${JSON.stringify(tap)}).click();
     const check = () => {
       if (!document.querySelector(${JSON.stringify(selector)}) === ${gone}) {
-        requestAnimationFrame(() => resolve(performance.now() - start));
+        requestAnimationFrame(() => resolve({ start, end: performance.now() }));
       } else if (performance.now() - start > ${drawnWithinMs}) {
         reject(new Error('${gone ? 'still shown' : 'no row drawn'}: ' + ${JSON.stringify(selector)}));
       } else requestAnimationFrame(check);
     };
     check();
-  })`) as Promise<number>;
+  })`) as Promise<{ start: number; end: number }>;
+}
+
+/** When the last byte of the list's answer arrived, on the page's clock. */
+function answeredAt(page: Page, path: string): Promise<number> {
+  return page.evaluate((path) => {
+    const matches = (address: string) => {
+      const { pathname } = new URL(address);
+      return path.endsWith('*') ? pathname.startsWith(path.slice(0, -1)) : pathname === path;
+    };
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => matches(entry.name)) as PerformanceResourceTiming[];
+    return entries.length ? entries[entries.length - 1].responseEnd : NaN;
+  }, path);
 }
 
 interface ListRun {
   first: number;
+  /** From the answer's arrival to the first row drawn: the app's own part. */
+  drawn: number;
   close?: number;
 }
 
@@ -183,10 +204,15 @@ async function listRun(
     await page.waitForTimeout(2000);
     await list.ready(page);
     await standIn.addRule({ ...list.rule, rows });
-    const first = await timeTap(page, list.tap, list.row);
-    if (!list.close) return { first };
+    const shown = await timeTap(page, list.tap, list.row);
+    const run: ListRun = {
+      first: shown.end - shown.start,
+      drawn: shown.end - (await answeredAt(page, list.rule.path)),
+    };
+    if (!list.close) return run;
     await page.waitForTimeout(1000);
-    return { first, close: await timeTap(page, list.close.tap, list.close.gone, true) };
+    const closed = await timeTap(page, list.close.tap, list.close.gone, true);
+    return { ...run, close: closed.end - closed.start };
   } finally {
     await context.close();
   }
@@ -208,7 +234,7 @@ export async function benchLists(browser: Browser, appUrl: string): Promise<void
   const figure = (value: number) => `${Math.round(value)}`.padStart(10);
   const ratio = (a: number, b: number) => `${(b / a).toFixed(2)}×`.padStart(8);
   console.log(
-    `${''.padEnd(36)}${`${few} rows`.padStart(10)}${`${many} rows`.padStart(12)}   ratio   goal`,
+    `${''.padEnd(44)}${`${few} rows`.padStart(10)}${`${many} rows`.padStart(12)}   ratio   goal`,
   );
   await standIn.reset();
   for (const list of lists) {
@@ -218,15 +244,17 @@ export async function benchLists(browser: Browser, appUrl: string): Promise<void
       for (let i = 0; i < runs; i++) taken.push(await listRun(browser, appUrl, list, rows));
       results.set(rows, {
         first: median(taken.map((run) => run.first)),
+        drawn: median(taken.map((run) => run.drawn)),
         close: list.close ? median(taken.map((run) => run.close ?? NaN)) : undefined,
       });
     }
     const [short, long] = sizes.map((rows) => results.get(rows)!);
-    const line = (label: string, a: number, b: number) =>
+    const line = (label: string, a: number, b: number, goal = `≤ ${goalRatio}×`) =>
       console.log(
-        `${label.padEnd(36)}${figure(a)}${figure(b).padStart(12)}${ratio(a, b)}   ≤ ${goalRatio}×`,
+        `${label.padEnd(44)}${figure(a)}${figure(b).padStart(12)}${ratio(a, b)}   ${goal}`,
       );
     line(`${list.name}, first row (ms)`, short.first, long.first);
+    line('  of which after the answer arrived (ms)', short.drawn, long.drawn, '');
     if (list.close) line(`${list.name}, closing (ms)`, short.close!, long.close!);
   }
   await standIn.reset();
