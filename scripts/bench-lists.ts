@@ -163,16 +163,15 @@ function timeTap(
 
 /** When the last byte of the list's answer arrived, on the page's clock. */
 function answeredAt(page: Page, path: string): Promise<number> {
-  return page.evaluate((path) => {
-    const matches = (address: string) => {
-      const { pathname } = new URL(address);
-      return path.endsWith('*') ? pathname.startsWith(path.slice(0, -1)) : pathname === path;
-    };
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => matches(entry.name)) as PerformanceResourceTiming[];
+  const prefix = path.endsWith('*');
+  const wanted = JSON.stringify(prefix ? path.slice(0, -1) : path);
+  return page.evaluate(`(() => {
+    const entries = performance.getEntriesByType('resource').filter((entry) => {
+      const { pathname } = new URL(entry.name);
+      return ${prefix} ? pathname.startsWith(${wanted}) : pathname === ${wanted};
+    });
     return entries.length ? entries[entries.length - 1].responseEnd : NaN;
-  }, path);
+  })()`) as Promise<number>;
 }
 
 interface ListRun {
