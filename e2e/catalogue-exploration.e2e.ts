@@ -80,6 +80,11 @@ it('ranks the top speeds of two chosen brands, each car opening its sheet', asyn
   const { context, page, problems } = await app.newAppPage({ preferences });
   await page.goto(appUrl + 'tabs/stats');
   const rows = page.locator('app-stats .row');
+  // The 45 ranked cars are drawn a page at a time: 25, then the rest at the scroll to the end.
+  await expect.poll(() => rows.count()).toBe(25);
+  await page
+    .locator('app-stats ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
   await expect.poll(() => rows.count()).toBe(45);
   expect(await texts(page, 'app-stats .row .brand')).toContain('Renault');
   expect(await accessibilityFaults(page, 'app-stats')).toEqual([]);

@@ -15,6 +15,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { apiPort, appPort, sitePort } from '../e2e/support/local';
 import { startStandIn } from '../stand-in/server';
+import { benchLists } from './bench-lists';
 import { benchScans } from './bench-scans';
 import { ngBuild } from './ng-build.mjs';
 import { serveWww } from './serve-www';
@@ -433,6 +434,7 @@ async function main(): Promise<void> {
     );
     if (!process.argv.includes('--history-only')) await compareLoads(browser, app, blank);
     await scanHistoryFigures(browser, app);
+    await benchLists(browser, app.url);
   } finally {
     await browser.close();
     await reference.close();

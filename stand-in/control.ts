@@ -27,6 +27,13 @@ export interface Rule {
   hang?: boolean;
   /** Close the connection without an answer (the app sees status 0). */
   drop?: boolean;
+  /**
+   * Lengthens the list of the answer (the rule's body, else the route's own) to this many rows
+   * by repeating its rows, as a server that ignores the page size would send them.
+   */
+  rows?: number;
+  /** The member holding that list; the answer itself when it is a list, else `_items`. */
+  rowsAt?: string;
 }
 
 export interface LoggedRequest {
@@ -60,9 +67,34 @@ export function reasonOf(status: number): string {
   return statusReasons[status] ?? 'error';
 }
 
+/**
+ * The JSON text of an answer whose list is lengthened to `rule.rows` by repeating its rows;
+ * an answer without rows stays as it was. Each row is written once, so a list of thousands
+ * costs the stand-in little next to what the app is timed doing with it.
+ */
+export function lengthenRows(body: unknown, rule: Rule): string {
+  const count = rule.rows ?? 0;
+  const fill = (rows: unknown[]) => {
+    const texts = rows.map((row) => JSON.stringify(row));
+    return '[' + Array.from({ length: count }, (_, i) => texts[i % texts.length]).join(',') + ']';
+  };
+  if (Array.isArray(body) && !rule.rowsAt) return body.length ? fill(body) : JSON.stringify(body);
+  if (typeof body !== 'object' || body === null) return JSON.stringify(body);
+  const member = rule.rowsAt ?? '_items';
+  const rows = (body as Record<string, unknown>)[member];
+  if (!Array.isArray(rows) || !rows.length) return JSON.stringify(body);
+  // A text no answer holds stands for the list, then the list's text takes its place.
+  const mark = '\u0000rows';
+  return JSON.stringify({ ...body, [member]: mark }).replace(JSON.stringify(mark), () =>
+    fill(rows),
+  );
+}
+
 export class Control {
   private rules: (Rule & { left: number })[] = [];
   private entries: LoggedRequest[] = [];
+  /** Requests whose successful JSON answer a `rows` rule lengthens on its way out. */
+  private readonly lengthened = new WeakMap<FastifyRequest, Rule>();
 
   /** `restore` brings the server's data back to the samples at each reset. */
   constructor(
@@ -123,18 +155,33 @@ export class Control {
       reply.hijack();
       return true;
     }
-    if (rule.status === undefined && rule.body === undefined) return false;
+    if (rule.status === undefined && rule.body === undefined) {
+      if (rule.rows) this.lengthened.set(request, rule);
+      return false;
+    }
 
     const status = rule.status ?? 200;
     reply.code(status);
     if (rule.contentType && typeof rule.body === 'string') {
       reply.type(rule.contentType).send(rule.body);
     } else if (rule.body !== undefined) {
-      reply.type('application/json; charset=utf-8').send(JSON.stringify(rule.body));
+      const text = rule.rows ? lengthenRows(rule.body, rule) : JSON.stringify(rule.body);
+      reply.type('application/json; charset=utf-8').send(text);
     } else {
       reply.send(status >= 400 ? eveError(status, reasonOf(status)) : '');
     }
     return true;
+  }
+
+  /** The answer of a route, lengthened when a `rows` rule took its request and it succeeded. */
+  lengthen(request: FastifyRequest, status: number, payload: unknown): unknown {
+    const rule = this.lengthened.get(request);
+    if (!rule || status >= 300 || typeof payload !== 'string') return payload;
+    try {
+      return lengthenRows(JSON.parse(payload), rule);
+    } catch {
+      return payload;
+    }
   }
 
   private record(entry: LoggedRequest): void {
@@ -166,6 +213,9 @@ export function watchRequests(app: FastifyInstance, listener: Listener, control:
     if (request.url.startsWith(controlPrefix)) return;
     if (await control.intercept(listener, request, reply)) return reply;
   });
+  app.addHook('onSend', async (request, reply, payload) =>
+    control.lengthen(request, reply.statusCode, payload),
+  );
 }
 
 const ruleSchema = {
@@ -182,6 +232,8 @@ const ruleSchema = {
     delayMs: { type: 'integer', minimum: 0 },
     hang: { type: 'boolean' },
     drop: { type: 'boolean' },
+    rows: { type: 'integer', minimum: 1, maximum: 100000 },
+    rowsAt: { type: 'string' },
   },
 };
 

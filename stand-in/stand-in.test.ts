@@ -486,6 +486,59 @@ describe('test control', () => {
     );
   });
 
+  it.each<[string, string, RequestInit, Rule, (body: never) => unknown[]]>([
+    [
+      "a route's Eve list",
+      'autodata_brands',
+      {},
+      { path: '/api/autodata_brands', rows: 5000 },
+      (body: { _items: unknown[] }) => body._items,
+    ],
+    [
+      "a route's bare list",
+      'suggestions_auto',
+      { method: 'POST', body: JSON.stringify({ brand: 'Peugeot', model: '208' }) },
+      { path: '/api/suggestions_auto', rows: 5000 },
+      (body: unknown[]) => body,
+    ],
+    [
+      'a named member of an answer',
+      'vin/WVWZZZCDZMW312345',
+      { method: 'POST', body: JSON.stringify({ uuid: 'device-1', new_api: true }) },
+      { path: '/api/vin/*', rows: 5000, rowsAt: 'vin_matches' },
+      (body: { vin_matches: unknown[] }) => body.vin_matches,
+    ],
+  ])('lengthens %s to the rows asked, repeating its own', async (_case, path, init, rule, rows) => {
+    const token = await freshToken();
+    const request = {
+      ...init,
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+    };
+    const own = rows((await (await api(path, request)).json()) as never);
+    await addRule(rule);
+
+    const answer = await api(path, request);
+    expect(answer.status).toBe(200);
+    const long = rows((await answer.json()) as never);
+    expect(long).toHaveLength(5000);
+    expect(long.slice(0, own.length)).toEqual(own);
+    expect(long[own.length]).toEqual(own[0]);
+  });
+
+  it('lengthens the list of a rule body, and leaves refusals alone', async () => {
+    await addRule({ path: '/api/nonce', body: { _items: [1, 2], _meta: { total: 2 } }, rows: 5 });
+    expect(await (await api('nonce')).json()).toEqual({
+      _items: [1, 2, 1, 2, 1],
+      _meta: { total: 2 },
+    });
+    await addRule({ path: '/api/samples', rows: 5 });
+    const refused = await api('samples');
+    expect([refused.status, await refused.json()]).toEqual([
+      401,
+      expect.objectContaining({ _status: 'ERR' }),
+    ]);
+  });
+
   it('refuses a rule without a path', async () => {
     const answer = await fetch(`${controlUrl}rules`, {
       method: 'POST',

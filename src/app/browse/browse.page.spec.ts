@@ -243,6 +243,37 @@ describe('BrowsePage', () => {
     expect(page.scrollDisabled()).toBe(true);
   });
 
+  it('a page far longer than asked is drawn 25 rows a scroll; the server is asked once all are', async () => {
+    await open();
+    await answer(
+      only().req,
+      Array.from({ length: 60 }, (_, i) => car(i)),
+      100,
+    );
+    expect(rows()).toHaveLength(25);
+    for (const drawn of [50, 60]) {
+      page.getRestCars(scrollEvent());
+      await settle();
+      fixture.detectChanges();
+      expect(pending()).toEqual([]);
+      expect(rows()).toHaveLength(drawn);
+    }
+    page.getRestCars(scrollEvent());
+    await settle();
+    const next = only();
+    expect(next.query).toContainEqual(['page', '2']);
+    await answer(next.req, [car(60), car(61)], 100);
+    expect(rows()).toHaveLength(62);
+
+    // A new list starts drawn from its first page again.
+    await type('golf');
+    await answer(
+      only().req,
+      Array.from({ length: 60 }, (_, i) => car(i)),
+    );
+    expect(rows()).toHaveLength(25);
+  });
+
   it('a scroll while the first page is on its way asks nothing and keeps that request', async () => {
     await open();
     const first = only();

@@ -27,6 +27,7 @@ import { NoticeService } from '../services/notice.service';
 import { LatestRequest } from '../services/latest-request';
 import { PageModalService } from '../services/page-modal.service';
 import { EveResponse, QueryOptions } from '../services/shared-function.service';
+import { DrawnRows } from '../shared/drawn-rows';
 
 export type BrowseLevel = 'vehicles' | 'models' | 'generations' | 'engines';
 
@@ -80,6 +81,8 @@ export class BrowsePage implements OnInit, OnDestroy {
   readonly placeholder = signal('look_for_vehicles');
   readonly carNotFound = signal(false);
   readonly scrollDisabled = signal(false);
+  /** Held rows drawn a page at a time; a page of thousands is never drawn at once. */
+  readonly drawn = new DrawnRows(this.cars);
 
   queryOptions: QueryOptions = { fields: {}, extras: {} };
   filters: Filter[] = [];
@@ -111,7 +114,7 @@ export class BrowsePage implements OnInit, OnDestroy {
 
   /** The top of the deepest level opened so far, from page 1 under the filters' conditions. */
   initializeCars(): void {
-    this.cars.set([]);
+    this.emptyList();
     this.currentPage.set(1);
     this.queryOptions = { fields: {}, extras: {} };
     const fields = this.queryOptions.fields!;
@@ -145,11 +148,11 @@ export class BrowsePage implements OnInit, OnDestroy {
       this.queryOptions.page = 1;
       this.scrollDisabled.set(false);
       if (searchType === 'generations') {
-        this.cars.set([]);
+        this.emptyList();
         extras['model'] = name;
         this.selectedModel.set(name);
       } else if (searchType === 'engines') {
-        this.cars.set([]);
+        this.emptyList();
         extras['generation'] = name;
         this.selectedGeneration.set(name);
       }
@@ -178,6 +181,11 @@ export class BrowsePage implements OnInit, OnDestroy {
 
   getRestCars(ev: Event): void {
     const event = ev as InfiniteScrollCustomEvent;
+    // Rows already here are drawn first; the server is asked only once they all are.
+    if (this.drawn.more() || this.scrollDisabled()) {
+      void event.target.complete();
+      return;
+    }
     if (this.searchType() === 'vehicles' && this.latest) {
       this.scrollDisabled.set(true);
       void event.target.complete();
@@ -198,7 +206,7 @@ export class BrowsePage implements OnInit, OnDestroy {
       this.initializeCars();
       return;
     }
-    this.cars.set([]);
+    this.emptyList();
     this.currentSearchValue.set(text);
     this.currentPage.set(1);
     const extras = (this.queryOptions.extras ??= {});
@@ -230,7 +238,7 @@ export class BrowsePage implements OnInit, OnDestroy {
     this.currentPage.set(1);
     this.filters = data;
     this.activeFilter.set(this.getNbActiveFilter());
-    this.cars.set([]);
+    this.emptyList();
     this.addFilters();
     this.search(this.searchType());
     this.scrollDisabled.set(false);
@@ -292,6 +300,11 @@ export class BrowsePage implements OnInit, OnDestroy {
           { message: this.translate.instant('message.loading'), cssClass: 'custom-loader-class' },
         );
     }
+  }
+
+  private emptyList(): void {
+    this.cars.set([]);
+    this.drawn.reset();
   }
 
   private cancelListing(): void {

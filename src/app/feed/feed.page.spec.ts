@@ -138,6 +138,33 @@ describe('FeedPage', () => {
     backend.expectNone((request) => request.url.startsWith(`${api}posts?`));
   });
 
+  it('draws a page of 60 posts 25 cards a scroll, then asks page 2; a pull draws 25 again', async () => {
+    await start();
+    page.ionViewDidEnter();
+    await answer('date_post', 1, eveReply(postRecords(1, 60), 200));
+    const cards = () => fixture.nativeElement.querySelectorAll('app-post-card').length;
+    expect(cards()).toBe(25);
+    for (const drawn of [50, 60]) {
+      const event = scrollEvent();
+      await page.loadMore(event);
+      fixture.detectChanges();
+      expect(event.target.complete).toHaveBeenCalled();
+      expect(cards()).toBe(drawn);
+    }
+    backend.expectNone((request) => request.url.startsWith(`${api}posts?`));
+    const next = page.loadMore(scrollEvent());
+    await answer('date_post', 2, eveReply(postRecords(61, 25), 200));
+    await next;
+    expect(cards()).toBe(85);
+
+    const pull = page.handleRefresh({
+      target: { complete: vi.fn(async () => undefined) },
+    } as unknown as RefresherCustomEvent);
+    await answer('date_post', 1, eveReply(postRecords(1, 60), 200));
+    await pull;
+    expect(cards()).toBe(25);
+  });
+
   it('asks a failed next page again at the next scroll to the end', async () => {
     await start();
     page.ionViewDidEnter();

@@ -15,6 +15,7 @@ import { User } from '../auth/user.model';
 import { ProfileOpenerService } from '../my-feed/profile-opener.service';
 import { NoticeService } from '../services/notice.service';
 import { QueryOptions } from '../services/shared-function.service';
+import { DrawnRows } from '../shared/drawn-rows';
 import {
   FeedPost,
   Liker,
@@ -58,6 +59,8 @@ export class FeedPage implements PostCardHost {
   @ViewChild(IonContent) content?: IonContent;
 
   readonly posts = signal<FeedPost[]>([]);
+  /** Posts drawn a page at a time, also when a page of the server holds thousands. */
+  readonly drawn = new DrawnRows(this.posts);
   readonly selectedSegment = signal<FeedSegment>('latest_posts');
   /** The last page that arrived, from 1. */
   readonly currentPage = signal(1);
@@ -141,7 +144,7 @@ export class FeedPage implements PostCardHost {
   async segmentChanged(event: Event): Promise<void> {
     const value = (event as SegmentCustomEvent).detail.value as FeedSegment;
     this.selectedSegment.set(value);
-    this.posts.set([]);
+    this.emptyList();
     this.currentPage.set(1);
     this.totalResults.set(0);
     this.infiniteScrollDisabled.set(true);
@@ -151,7 +154,8 @@ export class FeedPage implements PostCardHost {
 
   async loadMore(event: Event): Promise<void> {
     const scroll = event as InfiniteScrollCustomEvent;
-    if (this.loading()) {
+    // Posts already here are drawn before the next page is asked.
+    if (this.loading() || this.drawn.more()) {
       void scroll.target.complete();
       return;
     }
@@ -165,11 +169,16 @@ export class FeedPage implements PostCardHost {
   }
 
   async handleRefresh(event: Event): Promise<void> {
-    this.posts.set([]);
+    this.emptyList();
     this.currentPage.set(1);
     const sort = SEGMENT_SORT[this.selectedSegment()];
     await this.findLatestPosts(sort, undefined, event as RefresherCustomEvent, 1);
     this.infiniteScrollDisabled.set(false);
+  }
+
+  private emptyList(): void {
+    this.posts.set([]);
+    this.drawn.reset();
   }
 
   ScrollToTop(): void {

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { MoreRowsComponent } from '../shared/more-rows.component';
 import { ModelFoundDetailsPageRoutingModule } from './model-found-details-routing.module';
 import { ModelFoundDetailsPage } from './model-found-details.page';
 import { ConsumptionTabComponent } from './tabs/consumption-tab.component';
@@ -24,6 +25,7 @@ import { SuggestedCarsTabComponent } from './tabs/suggested-cars-tab.component';
     TranslatePipe,
     AppPipesModule,
     ModelFoundDetailsPageRoutingModule,
+    MoreRowsComponent,
   ],
   declarations: [
     ModelFoundDetailsPage,

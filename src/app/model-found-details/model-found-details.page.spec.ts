@@ -202,6 +202,21 @@ describe('ModelFoundDetailsPage', () => {
       expect(page.details()).toBe(first);
     });
 
+    it('draws thousands of similar models 25 at a time, more at each scroll to the end', async () => {
+      const many = Array.from({ length: 5000 }, (_, i) => ({ id: i, brand: 'Fiat', model: '500' }));
+      await open({ car: plate({ result: false }), suggestions: many });
+      const drawn = () => fixture.nativeElement.querySelectorAll('.suggested-car').length;
+      expect(drawn()).toBe(25);
+      const scroll = fixture.nativeElement.querySelector(
+        'app-suggested-cars-tab ion-infinite-scroll',
+      );
+      scroll.complete = vi.fn(async () => undefined);
+      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+      fixture.detectChanges();
+      expect(drawn()).toBe(50);
+      expect(scroll.complete).toHaveBeenCalled();
+    });
+
     it.each([
       [['1.2 PureTech 100 S&S Active'], 'versions'],
       [['Active', 'Allure', 'GT Line'], undefined],

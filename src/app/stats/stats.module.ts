@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { MoreRowsComponent } from '../shared/more-rows.component';
 import { StatsPageRoutingModule } from './stats-routing.module';
 import { StatsPage } from './stats.page';
 
@@ -16,6 +17,7 @@ import { StatsPage } from './stats.page';
     TranslatePipe,
     AppPipesModule,
     StatsPageRoutingModule,
+    MoreRowsComponent,
   ],
   declarations: [StatsPage],
 })

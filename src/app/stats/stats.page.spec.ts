@@ -283,6 +283,26 @@ describe('StatsPage', () => {
     );
   });
 
+  it('draws a long ranking 25 rows a scroll, the ranks running on; a new ranking from the top', async () => {
+    await open();
+    const hundred = Array.from({ length: 100 }, (_, i) => car(i + 1));
+    await answer(ranking().req, hundred);
+    backend.match((req) => req.url.includes('/photo/'));
+    expect(rows()).toHaveLength(25);
+    const scroll = { target: { complete: vi.fn(async () => undefined) } };
+    page.drawn.scrolled(scroll as unknown as Event);
+    fixture.detectChanges();
+    expect(rows().map((row) => text(row.querySelector('.rank')))).toEqual(
+      Array.from({ length: 50 }, (_, i) => String(i + 1)),
+    );
+    expect(scroll.target.complete).toHaveBeenCalled();
+
+    await choose('speed');
+    await answer(ranking().req, hundred);
+    backend.match((req) => req.url.includes('/photo/'));
+    expect(rows()).toHaveLength(25);
+  });
+
   it('an empty or failed ranking shows the header, no rows and the not-found text', async () => {
     await open();
     ranking().req.flush(null, { status: 404, statusText: 'Not Found' });

@@ -9,6 +9,7 @@ import { LatestRequest } from '../services/latest-request';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
 import { EveResponse, QueryOptions } from '../services/shared-function.service';
+import { DrawnRows } from '../shared/drawn-rows';
 import type { BrandSelection } from '../filter-selection/filter-selection.page';
 import {
   StatCategory,
@@ -44,6 +45,8 @@ export class StatsPage implements OnInit, OnDestroy {
   /** The sort field of the ranking on screen. */
   readonly label = signal('');
   readonly cars = signal<AutoDataCar[]>([]);
+  /** The ranking is drawn a page at a time, also when the server sends far more than asked. */
+  readonly drawn = new DrawnRows(this.cars);
   readonly carNotFound = signal(false);
   readonly selectedBrands = signal<string[]>([]);
   readonly activeFilter = signal(0);
@@ -113,6 +116,7 @@ export class StatsPage implements OnInit, OnDestroy {
     queryOptions.resultsCount = RANKING_SIZE;
     this.queryOptions.resultsCount = RANKING_SIZE;
     this.cars.set([]);
+    this.drawn.reset();
     const ended = () => this.carNotFound.set(this.cars().length === 0);
     this.ranking.run(
       this.notice.loading(this.carsService.getStats(queryOptions), {

@@ -3,11 +3,18 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { MoreRowsComponent } from '../shared/more-rows.component';
 import { UserRankingPageRoutingModule } from './user-ranking-routing.module';
 import { UserRankingPage } from './user-ranking.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, UserRankingPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    UserRankingPageRoutingModule,
+    MoreRowsComponent,
+  ],
   declarations: [UserRankingPage],
 })
 export class UserRankingPageModule {}

@@ -95,6 +95,28 @@ describe('UserRankingPage', () => {
     expect(texts).toEqual(['1', 'JO', 'jo', 'Legend', '999 pts']);
   });
 
+  it('draws a reply far longer than asked 25 rows a scroll, and the sheet likewise', async () => {
+    await start();
+    await answer(1, eveReply(users(1, 60), 100));
+    const rows = () => fixture.nativeElement.querySelectorAll('.ranked-user').length;
+    expect(rows()).toBe(25);
+    page.loadMore(scrollEvent());
+    fixture.detectChanges();
+    expect(rows()).toBe(50);
+    noRankingRequest();
+
+    page.onWillPresent();
+    await settle();
+    backend.expectOne(`${api}users/search/`).flush({ _items: users(1, 60) });
+    expect(page.drawnResults.rows()).toHaveLength(25);
+    page.drawnResults.scrolled(scrollEvent());
+    expect(page.drawnResults.rows()).toHaveLength(50);
+    page.searchUser({ detail: { value: 'a' } } as unknown as Event);
+    await settle();
+    backend.expectOne(`${api}users/search/a`).flush({ _items: users(1, 60) });
+    expect(page.drawnResults.rows()).toHaveLength(25);
+  });
+
   it('asks a failed page again at the next scroll to the end', async () => {
     await start();
     await answer(1, eveReply(users(1, 25), 60));

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject, signal } from '@angular/core';
+import { Component, ViewChild, computed, inject, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonContent,
@@ -12,6 +12,7 @@ import { Subscription, finalize } from 'rxjs';
 import { PublicUser, UserService } from '../api/user.service';
 import { initials } from '../feed/feed-post';
 import { ProfileOpenerService } from '../my-feed/profile-opener.service';
+import { DrawnRows } from '../shared/drawn-rows';
 
 /** One row of the ranking, copied from a ranking item as received. */
 export interface RankedUser {
@@ -67,6 +68,9 @@ export class UserRankingPage {
   readonly isLoading = signal(false);
   readonly infiniteScrollDisabled = signal(false);
   readonly searchResults$ = signal<PublicUser[] | null>(null);
+  /** Both lists are drawn a page at a time, however many rows a reply holds. */
+  readonly drawn = new DrawnRows(this.users);
+  readonly drawnResults = new DrawnRows(computed(() => this.searchResults$() ?? []));
   readonly loadingText: string = this.translate.instant('loading_data');
   subscriptions: Subscription[] = [];
 
@@ -117,7 +121,10 @@ export class UserRankingPage {
 
   loadMore(event: Event): void {
     const scroll = event as InfiniteScrollCustomEvent;
-    if (this.isLoading()) {
+    if (this.drawn.more()) {
+      // Rows already here are drawn before the next page is asked.
+      void scroll.target.complete();
+    } else if (this.isLoading()) {
       // The running page will tell whether more are left.
       void scroll.target.complete();
     } else if (this.currentPage() * this.resultsPerPage() < this.totalResults()) {
@@ -132,6 +139,7 @@ export class UserRankingPage {
   handleRefresh(event: Event): void {
     this.rankingRequest?.unsubscribe();
     this.users.set([]);
+    this.drawn.reset();
     this.currentPage.set(1);
     this.getUserRank(undefined, 1);
     void (event as RefresherCustomEvent).target.complete();
@@ -168,7 +176,10 @@ export class UserRankingPage {
   private runSearch(text: string): void {
     this.search?.unsubscribe();
     this.search = this.userService.searchUsername(text).subscribe({
-      next: (reply) => this.searchResults$.set(reply?._items ?? []),
+      next: (reply) => {
+        this.searchResults$.set(reply?._items ?? []);
+        this.drawnResults.reset();
+      },
       error: (err: unknown) => console.error('searching users failed:', err),
     });
     this.subscriptions.push(this.search);

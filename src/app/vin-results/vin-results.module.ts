@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { MoreRowsComponent } from '../shared/more-rows.component';
 import { VinResultsPageRoutingModule } from './vin-results-routing.module';
 import { VinResultsPage } from './vin-results.page';
 
@@ -16,6 +17,7 @@ import { VinResultsPage } from './vin-results.page';
     TranslatePipe,
     VinResultsPageRoutingModule,
     AppPipesModule,
+    MoreRowsComponent,
   ],
   declarations: [VinResultsPage],
 })

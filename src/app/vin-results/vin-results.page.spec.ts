@@ -123,6 +123,21 @@ describe('VinResultsPage', () => {
     expect(modals.created[0].presented).toBe(true);
   });
 
+  it('draws thousands of matches 25 at a time, each scroll to the end drawing 25 more', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ ...etsi, _id: `match-${i}` }));
+    await open({ code: 0, vin_matches: many });
+    expect(rows()).toHaveLength(25);
+    const scroll = { target: { complete: vi.fn(async () => undefined) } };
+    fixture.componentInstance.drawn.scrolled(scroll as unknown as Event);
+    fixture.detectChanges();
+    expect(rows()).toHaveLength(50);
+    expect(scroll.target.complete).toHaveBeenCalled();
+
+    rows()[40].click();
+    await settle();
+    expect(modals.created[0].options).toMatchObject({ componentProps: { carId: 'match-40' } });
+  });
+
   it('passes a match without an id whole, for the sheet to show', async () => {
     await open({ code: 0, vin_matches: [honda] });
     expect(el().querySelector('.vin')?.textContent).toBe('1HGCM82633A*****');

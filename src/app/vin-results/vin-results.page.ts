@@ -17,6 +17,7 @@ import { VinMatch, VinSearchResponse } from '../models/identification.model';
 import { SharedFunctionService } from '../services/shared-function.service';
 import { labelOwnModal } from '../shared/modal-label';
 import { XpToastService } from '../services/xp-toast.service';
+import { DrawnRows } from '../shared/drawn-rows';
 import { VinDetailsProPage } from '../vin-details-pro/vin-details-pro.page';
 import { yearOf } from '../tech-sheet/tech-sheet.header';
 
@@ -87,6 +88,8 @@ export class VinResultsPage {
   private readonly answer = signal<VinSearchResponse | null>(null);
   readonly matches = computed(() => this.answer()?.vin_matches ?? []);
   readonly rows = computed(() => this.matches().map(matchRow));
+  /** A VIN can match thousands of variants: they are drawn a page at a time. */
+  readonly drawn = new DrawnRows(this.rows);
   /** No line at all when the answer holds no match. */
   readonly vin = computed(() => {
     const first = this.matches()[0];

@@ -1,7 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 
 import { ResultSheet, SuggestedModel } from '../result-sheet';
 import { isSet } from '../car-info';
+import { DrawnRows } from '../../shared/drawn-rows';
 
 /** Catalogue models close to the scanned car; a tap opens the catalogue sheet. */
 @Component({
@@ -11,6 +12,8 @@ import { isSet } from '../car-info';
 })
 export class SuggestedCarsTabComponent {
   protected readonly sheet = inject(ResultSheet);
+  /** However many models the server suggests, a page of them is drawn at a time. */
+  protected readonly drawn = new DrawnRows(computed(() => this.sheet.suggested_cars() ?? []));
 
   thumbnail(car: SuggestedModel): string | null {
     const small = car.images?.[0]?.small;

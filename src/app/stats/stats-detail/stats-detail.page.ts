@@ -7,6 +7,7 @@ import { thumbnailUrl } from '../../models/car-row';
 import { AutoDataCar, CarId } from '../../models/catalogue.model';
 import { PageModalService } from '../../services/page-modal.service';
 import { QueryOptions } from '../../services/shared-function.service';
+import { DrawnRows } from '../../shared/drawn-rows';
 
 const FILTERED_COUNT = 50;
 
@@ -61,6 +62,7 @@ export class StatsDetailPage implements OnInit, OnDestroy {
 
   readonly label = signal('');
   readonly cars = signal<AutoDataCar[]>([]);
+  readonly drawn = new DrawnRows(this.cars);
   readonly carNotFound = signal(false);
   queryOptions: QueryOptions = {};
 
