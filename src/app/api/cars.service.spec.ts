@@ -20,6 +20,13 @@ const listBody = {
   _status: 'OK',
 };
 const envelope = { _items: listBody._items, _links: listBody._links, _meta: listBody._meta };
+/** A list answer of other records, and the envelope delivered. */
+const listOf = (item: object) => ({
+  answer: { ...listBody, _items: [item] },
+  delivered: { ...envelope, _items: [item] },
+});
+const posts = listOf({ _id: 'p1', brand: 'Audi', photo: 'p1.jpg', serverOnly: { kept: true } });
+const brands = listOf({ name: 'Audi', serverOnly: { kept: true } });
 const carInfo: CarInfo = {
   _id: 'scan1',
   brand: 'Peugeot',
@@ -138,8 +145,7 @@ const rows: Row[] = [
     url: 'posts?sort=likes_count&page=2&max_results=25&lang=fr&where=%7B%22user%22%3A%22u1%22%7D',
     header: accept,
     body: { id_token: 'id-token' },
-    answer: listBody,
-    delivered: envelope,
+    ...posts,
     notFound: 'Cars not found!',
     timeoutText: 'TimeoutError',
   },
@@ -150,8 +156,7 @@ const rows: Row[] = [
     url: 'posts?sort=date_post&page=1&max_results=25&lang=fr',
     header: accept,
     body: { id_token: '' },
-    answer: listBody,
-    delivered: envelope,
+    ...posts,
     notFound: 'Cars not found!',
     timeoutText: 'TimeoutError',
   },
@@ -182,8 +187,7 @@ const rows: Row[] = [
     method: 'GET',
     url: 'autodata_brands?sort=&page=3&max_results=25&lang=fr&brand=Mercedes-Benz%20%26%20co',
     header: accept,
-    answer: listBody,
-    delivered: envelope,
+    ...brands,
     notFound: 'Cars not found!',
   },
   {

@@ -52,14 +52,15 @@ const rows: Row[] = [
     call: (s) => s.searchUsername(),
     url: 'users/search/',
     answer: { _items: [user], _meta: { total: 1 } },
-    delivered: { _items: [user], _meta: { total: 1 } },
+    // A page size the answer leaves out is made from its items.
+    delivered: { _items: [user], _links: undefined, _meta: { total: 1, max_results: 1 } },
   },
   {
     name: 'searchUsername with text',
     call: (s) => s.searchUsername('a&b#c'),
     url: 'users/search/a%26b%23c',
     answer: { _items: [] },
-    delivered: { _items: [] },
+    delivered: { _items: [], _links: undefined, _meta: { total: 0, max_results: 1 } },
   },
   {
     name: 'statsUser',

@@ -12,7 +12,6 @@ import { InfiniteScrollCustomEvent, ModalController, RefresherCustomEvent } from
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import { CarsService } from '../api/cars.service';
 import { AutoDataCar, CarId, CarSummary } from '../models/catalogue.model';
 import { ScanRecord } from '../models/scan-record.model';
@@ -125,8 +124,6 @@ export class CarsPage implements OnDestroy {
   readonly networkStatus = signal<{ connected: boolean } | undefined>(undefined);
   /** Follows the translations, which may not have loaded when the page is created. */
   readonly loadingText = toSignal(this.translate.stream('loading_data'), { initialValue: '' });
-  readonly apiUrl = environment.apiUrl;
-  readonly imagePath = environment.imagePath;
   subscriptions: Subscription[] = [];
 
   /** Neither results nor the search bar's focus: Explore, latest, scans and brands show. */

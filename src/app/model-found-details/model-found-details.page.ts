@@ -169,8 +169,6 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
   @Input() selectedImage: string | null = null;
 
   readonly isPopoverOpen = signal(false);
-  readonly apiUrl = environment.apiUrl;
-  readonly imagePath = environment.imagePath;
   readonly minimumMMCScore = environment.minimumMMCScore;
   readonly details = signal<TabValue>('information');
   readonly carVerticalLink = signal(defaultPartnerLink);

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 
+import { carPictureUrl } from '../../api/picture-address';
 import { ResultSheet, SuggestedModel } from '../result-sheet';
 import { isSet } from '../car-info';
 
@@ -13,8 +14,7 @@ export class SuggestedCarsTabComponent {
   protected readonly sheet = inject(ResultSheet);
 
   thumbnail(car: SuggestedModel): string | null {
-    const small = car.images?.[0]?.small;
-    return small ? this.sheet.apiUrl + this.sheet.imagePath + small : null;
+    return carPictureUrl(car, 'small');
   }
 
   /** The total system power of a hybrid when known, else the power. */
