@@ -14,6 +14,7 @@ import { Subscription, finalize } from 'rxjs';
 
 import { CarsService } from '../api/cars.service';
 import { AutoDataCar, CarId, CarSummary } from '../models/catalogue.model';
+import { pageCount } from '../models/read';
 import { ScanRecord } from '../models/scan-record.model';
 import { NetworkService } from '../platform/network.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
@@ -22,7 +23,7 @@ import { CarListsService } from '../services/car-lists.service';
 import { FcmService } from '../services/fcm.service';
 import { NoticeService } from '../services/notice.service';
 import { ScanRecordsService, ShownScanRecord, scanKind } from '../services/scan-records.service';
-import { EveResponse, SharedFunctionService } from '../services/shared-function.service';
+import { SharedFunctionService } from '../services/shared-function.service';
 import { registerSwiperElements } from '../shared/swiper-elements';
 import { NO_PICTURE, pictureOf, powerText } from './car-row/car-display';
 import { ScanCard, logoAddress, scanCard } from './scan-card';
@@ -435,10 +436,6 @@ export class CarsPage implements OnDestroy {
 /** The part of a Swiper element the page drives. */
 interface SwiperHost extends HTMLElement {
   swiper?: { params: { slidesPerView?: number | 'auto' }; update(): void };
-}
-
-function pageCount(reply: EveResponse<unknown>): number {
-  return Math.ceil(reply._meta.total / reply._meta.max_results);
 }
 
 function resultEntry(car: AutoDataCar): ResultEntry {

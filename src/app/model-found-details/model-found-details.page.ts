@@ -504,7 +504,7 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
 
   initializedCars(cars: SuggestedCar[]): void {
     this.suggested_cars.set(
-      (cars ?? []).map((car) => ({
+      cars.map((car) => ({
         id: car.id,
         brand: car.brand,
         model: car.model,
@@ -514,7 +514,7 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
         stat_label: car.score,
         images: car.images,
         powerHp: car.powerHp,
-        powerSystemHp: car['powerSystemHp'] as number | null | undefined,
+        powerSystemHp: car.powerSystemHp,
       })),
     );
   }

@@ -200,6 +200,8 @@ export interface SuggestedCar extends ServerFields {
   yearstart?: number | null;
   images?: CarImage[] | null;
   powerHp?: number | null;
+  /** ch, total system power of electrified cars. */
+  powerSystemHp?: number | null;
   /** Similarity to the scanned car. */
   score?: number;
 }
@@ -406,6 +408,7 @@ export const suggestedCarSchema = v.looseObject({
   yearstart: nullableNumber,
   images,
   powerHp: nullableNumber,
+  powerSystemHp: nullableNumber,
   score: maybe(v.number()),
 }) as v.GenericSchema<unknown, SuggestedCar>;
 

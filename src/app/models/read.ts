@@ -19,6 +19,9 @@ export function maybeNull<T extends v.GenericSchema>(schema: T) {
 /** A number or a text, as the server sends some figures (a power, a date). */
 export const numberOrText = v.union([v.number(), v.string()]);
 
+/** An entry of a stored list of texts, such as the ids of the info messages seen. */
+export const textSchema = v.string();
+
 /** A list member: a list whose elements of the wrong shape are left out. */
 export function listOf<T extends v.GenericSchema>(row: T) {
   return v.pipe(
@@ -84,6 +87,12 @@ export interface EveResponse<T> {
     max_results: number;
     [member: string]: unknown;
   };
+}
+
+/** The page count of a list answer. */
+export function pageCount(answer: EveResponse<unknown>): number {
+  const { total, max_results } = answer._meta;
+  return max_results > 0 ? Math.ceil(total / max_results) : 0;
 }
 
 const metaSchema = v.looseObject({
