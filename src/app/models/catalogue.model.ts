@@ -15,6 +15,7 @@ import {
   numberOrText,
   readEveList,
   readRecord,
+  record,
 } from './read';
 
 /** Any member the app does not name, carried along unchanged. */
@@ -260,7 +261,7 @@ const text = maybe(v.string());
 const nullableText = maybeNull(v.string());
 const nullableNumber = maybeNull(v.number());
 
-export const carImageSchema: v.GenericSchema<unknown, CarImage> = v.looseObject({
+export const carImageSchema: v.GenericSchema<unknown, CarImage> = record({
   small: text,
   big: text,
   attribution: text,
@@ -364,14 +365,14 @@ const carTexts = [
 ] as const;
 
 /** A car of the catalogue; a row without an id is no car (it could not be opened). */
-export const autoDataCarSchema = v.looseObject({
+export const autoDataCarSchema = record({
   ...members(carNumbers, nullableNumber),
   ...members(carTexts, nullableText),
   id: carIdSchema,
   brand: v.fallback(v.string(), ''),
   model: v.fallback(v.string(), ''),
   images,
-  tireSize: maybeNull(v.looseObject({ all: nullableText })),
+  tireSize: maybeNull(record({ all: nullableText })),
   // Some answers write it as a text.
   abs: maybeNull(v.picklist([0, 1, '0', '1'])),
   stat_label: text,
@@ -379,7 +380,7 @@ export const autoDataCarSchema = v.looseObject({
 }) as v.GenericSchema<unknown, AutoDataCar>;
 
 /** An entry of `favorite` or `recently_seen`. */
-export const carSummarySchema = v.looseObject({
+export const carSummarySchema = record({
   id: carIdSchema,
   brand: v.fallback(v.string(), ''),
   model: v.fallback(v.string(), ''),
@@ -390,16 +391,16 @@ export const carSummarySchema = v.looseObject({
 }) as v.GenericSchema<unknown, CarSummary>;
 
 /** A brand without a name could be neither shown nor filtered on. */
-export const brandSchema: v.GenericSchema<unknown, Brand> = v.looseObject({
+export const brandSchema: v.GenericSchema<unknown, Brand> = record({
   name: v.pipe(v.string(), v.minLength(1)),
   isChecked: maybe(v.boolean()),
 });
 
-export const vinBrandSchema: v.GenericSchema<unknown, VinBrand> = v.looseObject({
+export const vinBrandSchema: v.GenericSchema<unknown, VinBrand> = record({
   brand: v.pipe(v.string(), v.minLength(1)),
 });
 
-export const suggestedCarSchema = v.looseObject({
+export const suggestedCarSchema = record({
   id: carIdSchema,
   brand: v.fallback(v.string(), ''),
   model: v.fallback(v.string(), ''),
@@ -412,14 +413,14 @@ export const suggestedCarSchema = v.looseObject({
   score: maybe(v.number()),
 }) as v.GenericSchema<unknown, SuggestedCar>;
 
-export const likerSchema = v.looseObject({
+export const likerSchema = record({
   user_id: v.string(),
   username: v.fallback(v.string(), ''),
   picture: nullableText,
   level: text,
 }) as v.GenericSchema<unknown, Liker>;
 
-export const postAuthorSchema: v.GenericSchema<unknown, PostAuthor> = v.looseObject({
+export const postAuthorSchema: v.GenericSchema<unknown, PostAuthor> = record({
   name: text,
   user_id: text,
   level: text,
@@ -427,7 +428,7 @@ export const postAuthorSchema: v.GenericSchema<unknown, PostAuthor> = v.looseObj
 });
 
 /** A post without its `_id` could be neither liked nor opened. */
-export const postRecordSchema = v.looseObject({
+export const postRecordSchema = record({
   _id: v.pipe(v.string(), v.minLength(1)),
   brand: text,
   model: text,

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { ServerFields } from './catalogue.model';
-import { isRecord, maybe, readEveList, readRecord, EveResponse } from './read';
+import { EveResponse, isRecord, maybe, readEveList, readRecord, record } from './read';
 
 /** A user's counters on the server: identifications made, photos published, points. */
 export interface UserStats {
@@ -42,14 +42,14 @@ export type LevelRanges = Record<string, [number, number]>;
 
 const count = v.fallback(v.number(), 0);
 
-export const userStatsSchema: v.GenericSchema<unknown, UserStats> = v.looseObject({
+export const userStatsSchema: v.GenericSchema<unknown, UserStats> = record({
   scans: count,
   posts: count,
   points: count,
 });
 
 /** A user without an id could be neither opened nor told apart. */
-export const publicUserSchema = v.looseObject({
+export const publicUserSchema = record({
   user_id: v.pipe(v.string(), v.minLength(1)),
   name: v.fallback(v.string(), ''),
   picture: v.fallback(v.string(), ''),
@@ -58,7 +58,7 @@ export const publicUserSchema = v.looseObject({
   position: maybe(v.number()),
 }) as v.GenericSchema<unknown, PublicUser>;
 
-export const userStatsResultSchema = v.looseObject({
+export const userStatsResultSchema = record({
   stats: v.fallback(userStatsSchema, () => ({ scans: 0, posts: 0, points: 0 })),
   position: count,
   level: v.fallback(v.string(), ''),

@@ -1,7 +1,16 @@
 import * as v from 'valibot';
 
 import { CarImage, ServerFields, carImageSchema } from './catalogue.model';
-import { listOf, maybe, maybeNull, members, numberOrText, readRecord, readRows } from './read';
+import {
+  listOf,
+  maybe,
+  maybeNull,
+  members,
+  numberOrText,
+  readRecord,
+  readRows,
+  record,
+} from './read';
 import { TechnicalRecord, technicalRecordSchema } from './technical-record.model';
 
 /**
@@ -197,13 +206,13 @@ const nullableText = maybeNull(v.string());
 const nullableNumber = maybeNull(v.number());
 const figure = maybeNull(numberOrText);
 
-export const motDefectSchema: v.GenericSchema<unknown, MotDefect> = v.looseObject({
+export const motDefectSchema: v.GenericSchema<unknown, MotDefect> = record({
   text,
   type: text,
   dangerous: maybe(v.boolean()),
 });
 
-export const motTestSchema = v.looseObject({
+export const motTestSchema = record({
   ...members(
     ['test_number', 'completed_date', 'odometer_value', 'odometer_unit', 'result', 'data_source'],
     text,
@@ -213,7 +222,7 @@ export const motTestSchema = v.looseObject({
 }) as v.GenericSchema<unknown, MotTest>;
 
 /** A photo or plate answer, or the `carInfo` of a stored scan. */
-export const carInfoSchema = v.looseObject({
+export const carInfoSchema = record({
   ...members(
     [
       'mmc_score',
@@ -292,13 +301,13 @@ export const carInfoSchema = v.looseObject({
   is_anonymous: maybe(v.boolean()),
 }) as v.GenericSchema<unknown, CarInfo>;
 
-const firstHandSchema = v.looseObject({
+const firstHandSchema = record({
   date_CG: nullableText,
   isFirstHand: maybeNull(v.boolean()),
 }) as v.GenericSchema<unknown, PlateFirstHandInfo>;
 
 /** A match without its `_id` member at all is kept: a US decoder match has a null one. */
-export const vinMatchSchema = v.looseObject({
+export const vinMatchSchema = record({
   _id: v.fallback(v.nullable(v.string()), null),
   ...members(['RECORD_TYPE', 'VIN', 'BRAND', 'MODEL', 'MODEL2', 'MODEL3'], text),
   ...members(['DATE_REGISTRAR_START', 'DATE_FIRST_CIRCULATION'], nullableText),
@@ -306,7 +315,7 @@ export const vinMatchSchema = v.looseObject({
 }) as v.GenericSchema<unknown, VinMatch>;
 
 /** An answer with no readable code is no answer. */
-export const vinSearchResponseSchema = v.looseObject({
+export const vinSearchResponseSchema = record({
   code: v.number(),
   xp_gain: maybe(v.number()),
   vin_matches: v.optional(
@@ -317,7 +326,7 @@ export const vinSearchResponseSchema = v.looseObject({
   ),
 }) as v.GenericSchema<unknown, VinSearchResponse>;
 
-export const tgCodeSearchResponseSchema = v.looseObject({
+export const tgCodeSearchResponseSchema = record({
   code: v.number(),
   tgcode_matches: maybe(technicalRecordSchema),
 }) as v.GenericSchema<unknown, TgCodeSearchResponse>;

@@ -6,6 +6,14 @@ import * as v from 'valibot';
  * app reads is left out, so a page only ever sees well-formed records.
  */
 
+/**
+ * A record: an object whose members are read through `entries`, every other member kept as it
+ * came. A list is no record.
+ */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
+}
+
 /** A member read leniently: absent, or of the wrong type, it reads as absent. */
 export function maybe<T extends v.GenericSchema>(schema: T) {
   return v.optional(v.fallback(v.optional(schema), undefined));
@@ -95,7 +103,7 @@ export function pageCount(answer: EveResponse<unknown>): number {
   return max_results > 0 ? Math.ceil(total / max_results) : 0;
 }
 
-const metaSchema = v.looseObject({
+const metaSchema = record({
   total: maybe(v.pipe(v.number(), v.integer(), v.minValue(0))),
   max_results: maybe(v.pipe(v.number(), v.integer(), v.minValue(1))),
 });

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { ServerFields } from './catalogue.model';
 import { CarInfo, carInfoSchema } from './identification.model';
-import { maybe } from './read';
+import { maybe, record } from './read';
 import { TechnicalRecord, technicalRecordSchema } from './technical-record.model';
 
 /** Folder of the scan photos in the app's data folder. */
@@ -63,13 +63,13 @@ const scanBase = {
  * answer member present decides the kind, as the history's rows do.
  */
 export const scanRecordSchema = v.union([
-  v.looseObject({ ...scanBase, carInfo: carInfoSchema }),
-  v.looseObject({
+  record({ ...scanBase, carInfo: carInfoSchema }),
+  record({
     ...scanBase,
     carInfo: v.optional(v.undefined()),
     vinInfo: technicalRecordSchema,
   }),
-  v.looseObject({
+  record({
     ...scanBase,
     carInfo: v.optional(v.undefined()),
     vinInfo: v.optional(v.undefined()),

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { ServerFields } from './catalogue.model';
-import { listOf, maybe, maybeNull, members, numberOrText, readRecord } from './read';
+import { listOf, maybe, maybeNull, members, numberOrText, readRecord, record } from './read';
 
 /**
  * The technical sheet of one vehicle: the response to `vin_specs/<id>` (a VIN record) or the
@@ -92,14 +92,14 @@ const text = maybe(v.string());
 const nullableText = maybeNull(v.string());
 const figure = maybeNull(numberOrText);
 
-export const gearboxEntrySchema: v.GenericSchema<unknown, GearboxEntry> = v.looseObject({
+export const gearboxEntrySchema: v.GenericSchema<unknown, GearboxEntry> = record({
   code: nullableText,
   type: text,
   gears: maybeNull(v.number()),
 });
 const gearboxes = maybeNull(listOf(gearboxEntrySchema));
 
-const vinInfoSchema = v.looseObject({
+const vinInfoSchema = record({
   ...members(['VIN', 'BRAND', 'MODEL', 'MODEL_FULL', 'TGCODE'], text),
   ...members(['DATE_FIRST_CIRCULATION', 'REMARKS'], nullableText),
   POWER_DIN: figure,
@@ -109,7 +109,7 @@ const vinInfoSchema = v.looseObject({
 
 const textOrTexts = maybeNull(v.union([listOf(v.string()), v.string()]));
 
-const specsSchema = v.looseObject({
+const specsSchema = record({
   ...members(['TGCODE', 'BRAND', 'MODEL'], text),
   ...members(
     ['DATE_REGISTRAR_START', 'DATE_REGISTRAR_END', 'TIRERIMS1', 'TIRERIMS2', 'TIRERIMS3'],
@@ -122,14 +122,14 @@ const specsSchema = v.looseObject({
   TYPE_GEARBOX: gearboxes,
 }) as v.GenericSchema<unknown, SpecsSection>;
 
-const variantSchema = v.looseObject({
+const variantSchema = record({
   GEARBOX: nullableText,
   ENERGY_EFFICIENCY_CATEGORY: nullableText,
 });
 const variants = maybeNull(v.union([listOf(variantSchema), variantSchema]));
 
 /** A technical sheet: a `vin_specs` answer, a TG-code match, a stored VIN or TG record. */
-export const technicalRecordSchema = v.looseObject({
+export const technicalRecordSchema = record({
   VIN_INFO: maybeNull(vinInfoSchema),
   SPECS: maybeNull(specsSchema),
   CONSUMPTION: variants,
