@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, computed, inject } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 
 import { ScanRecord } from '../models/scan-record.model';
 import { TechnicalRecord } from '../models/technical-record.model';
@@ -20,6 +20,9 @@ import { TG_SHEET, TechSheetKind, isSet } from '../tech-sheet/tech-sheet.rules';
 export class TgcodeDetailsProPage extends TechSheetPage implements OnInit {
   /** A fresh `TechnicalRecord`, or a stored scan whose `tgCodeInfo` holds one. */
   @Input() car?: TechnicalRecord | ScanRecord | null;
+
+  /** Shown in place of the sheet when the answer held no record. */
+  readonly note = signal<string | null>(null);
 
   private readonly scanRecords = inject(ScanRecordsService);
   private readonly partnerLinks = inject(PartnerLinkService);
@@ -45,6 +48,7 @@ export class TgcodeDetailsProPage extends TechSheetPage implements OnInit {
     }
     const fresh = (this.car as TechnicalRecord | null | undefined) ?? null;
     if (fresh) this.fetchScansAndSave(fresh);
+    else this.note.set('message.no_vehicle_details');
     this.show(fresh);
   }
 
