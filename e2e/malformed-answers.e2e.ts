@@ -7,6 +7,7 @@ import { useAppBrowser } from './support/app-browser';
 import { readPreferences } from './support/app-page';
 import { validAppToken } from './support/app-token';
 import { appUrl } from './support/local';
+import { lookUp } from './support/scan-form';
 import { signedInPreferences } from './support/signed-in';
 import { standIn } from './support/stand-in-control';
 
@@ -71,14 +72,7 @@ it('scan sheets: a history of junk, junk pictures, similar models, VIN matches a
     body: { code: 0, vin_matches: { a: 1 } },
     times: 1,
   });
-  await page.goto(appUrl + 'tabs/scan');
-  await page.locator('app-scan ion-segment-button[value="vin"]').click();
-  const vinForm = page.locator('app-scan form.vin-segment');
-  await vinForm.locator('ion-input input').first().fill('WVWZZZCDZMW312345');
-  await expect
-    .poll(() => vinForm.locator('ion-button.send').getAttribute('aria-disabled'))
-    .toBeNull();
-  await vinForm.locator('ion-button.send').click();
+  await lookUp(page, 'vin', 'WVWZZZCDZMW312345');
   const list = page.locator('ion-modal app-vin-results');
   await expect
     .poll(() => list.locator('.no-match').innerText())
@@ -87,13 +81,7 @@ it('scan sheets: a history of junk, junk pictures, similar models, VIN matches a
   await list.waitFor({ state: 'detached' });
 
   await standIn.addRule({ path: '/api/tg_code/*', body: { code: 0, tgcode_matches: 'x' } });
-  await page.locator('app-scan ion-segment-button[value="ref_swiss"]').click();
-  const tgForm = page.locator('app-scan form.swiss-ref-segment');
-  await tgForm.locator('ion-input input').first().fill('1VG315');
-  await expect
-    .poll(() => tgForm.locator('ion-button.send').getAttribute('aria-disabled'))
-    .toBeNull();
-  await tgForm.locator('ion-button.send').click();
+  await lookUp(page, 'ref_swiss', '1VG315');
   const tg = page.locator('ion-modal app-tgcode-details-pro');
   await expect
     .poll(() => tg.locator('.note').innerText())
