@@ -485,6 +485,23 @@ describe('AuthService', () => {
       await eventually(() => expect(prefs.set).toHaveBeenCalledTimes(2));
     });
 
+    it.each<[string, unknown]>([
+      ['a null body', null],
+      ['a list', [{ username: 'Speedy' }]],
+      ['a nickname that is a number', { username: 7 }],
+    ])(
+      'login with a registration answer that is %s keeps the provider name',
+      async (_case, body) => {
+        const outcome = watch(auth.login('jo@kavro.test', 'secret12'));
+        one(accounts + 'accounts:signInWithPassword').flush(signInAnswer);
+        one(api + 'users/create').flush(body as object);
+        expect(outcome.values).toEqual([signInAnswer]);
+        expect(published()?.displayName).toBe('Jo');
+        one(accounts + 'accounts:update').flush({ displayName: 'Jo' });
+        await eventually(() => one(api + 'users/create').flush({}));
+      },
+    );
+
     it('login with a server nickname emits and publishes it as the display name', async () => {
       const outcome = watch(auth.login('jo@kavro.test', 'secret12'));
       one(accounts + 'accounts:signInWithPassword').flush(signInAnswer);

@@ -32,6 +32,11 @@ export interface PublicUser extends ServerFields {
   position?: number;
 }
 
+/** The maker's server's response to the registration: the nickname it holds (empty when none). */
+export interface CreateUserResponse extends ServerFields {
+  username: string;
+}
+
 /** The response of a nickname search: a list envelope of user entries. */
 export type UserSearchResult = EveResponse<PublicUser>;
 
@@ -64,6 +69,10 @@ export const userStatsResultSchema = record({
   level: v.fallback(v.string(), ''),
 }) as v.GenericSchema<unknown, UserStatsResult>;
 
+const createUserResponseSchema = record({
+  username: v.fallback(v.string(), ''),
+}) as v.GenericSchema<unknown, CreateUserResponse>;
+
 const levelRange = v.tuple([v.number(), v.number()]);
 
 /** A user's public record, or null when the answer holds none. */
@@ -90,4 +99,9 @@ export function readLevelRanges(body: unknown): LevelRanges | null {
     if (read.success) ranges[level] = read.output;
   }
   return ranges;
+}
+
+/** The registration's answer; one that holds no nickname reads as the empty one. */
+export function readCreateUser(body: unknown): CreateUserResponse {
+  return readRecord(createUserResponseSchema, body) ?? { username: '' };
 }
