@@ -15,8 +15,6 @@ import {
 
 import { pathSegment } from './path-segment';
 import { environment } from '../../environments/environment';
-import type { GenericSchema } from 'valibot';
-
 import {
   AutoDataCar,
   Brand,
@@ -24,15 +22,15 @@ import {
   PostRecord,
   SuggestedCar,
   VinBrand,
-  autoDataCarSchema,
-  brandSchema,
-  postRecordSchema,
+  readBrandList,
   readCar,
+  readCarList,
+  readPostList,
   suggestedCarSchema,
   vinBrandSchema,
 } from '../models/catalogue.model';
 import { CarInfo } from '../models/identification.model';
-import { EveResponse, readEveList, readRows } from '../models/read';
+import { EveResponse, readRows } from '../models/read';
 import { TechnicalRecord, readTechnicalRecord } from '../models/technical-record.model';
 import { QueryOptions, SharedFunctionService } from '../services/shared-function.service';
 
@@ -71,32 +69,27 @@ export class CarsService {
    */
   searchCars(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
     queryOptions.sort = SEARCH_SORT;
-    return this.getList('autodata', autoDataCarSchema, queryOptions, 'silent');
+    return this.getList('autodata', readCarList, queryOptions, 'silent');
   }
 
   /** One car per model. 10 s; every failure gives "Cars not found!". */
   searchCarModels(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata/models', autoDataCarSchema, queryOptions, 'silent');
+    return this.getList('autodata/models', readCarList, queryOptions, 'silent');
   }
 
   /** One car per generation. 10 s; every failure gives "Cars not found!". */
   searchCarGenerations(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata/models/generations', autoDataCarSchema, queryOptions, 'silent');
+    return this.getList('autodata/models/generations', readCarList, queryOptions, 'silent');
   }
 
   /** One car per engine. 10 s; every failure gives "Cars not found!". */
   searchCarEngine(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList(
-      'autodata/models/generations/engines',
-      autoDataCarSchema,
-      queryOptions,
-      'silent',
-    );
+    return this.getList('autodata/models/generations/engines', readCarList, queryOptions, 'silent');
   }
 
   /** Random cars. No time-out; failures give "Cars not found!". */
   exploreAutoDataCars(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata/random', autoDataCarSchema, queryOptions, 'none');
+    return this.getList('autodata/random', readCarList, queryOptions, 'none');
   }
 
   /**
@@ -113,7 +106,7 @@ export class CarsService {
     const url = this.apiUrl + path + query;
     return this.http
       .get<unknown>(url, { headers: ACCEPT_JSON })
-      .pipe(this.asList(autoDataCarSchema, path, 'named'));
+      .pipe(this.asList(readCarList, 'named'));
   }
 
   /**
@@ -127,7 +120,7 @@ export class CarsService {
     const url = this.sharedFunction.handle_url_parameters(this.apiUrl + 'posts', queryOptions);
     return this.http
       .post<unknown>(url, { id_token }, { headers: ACCEPT_JSON })
-      .pipe(this.asList(postRecordSchema, 'posts', 'named'));
+      .pipe(this.asList(readPostList, 'named'));
   }
 
   /**
@@ -151,12 +144,12 @@ export class CarsService {
 
   /** A ranking: the catalogue in the caller's sort. No time-out; failures give "Cars not found!". */
   getStats(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata', autoDataCarSchema, queryOptions, 'none');
+    return this.getList('autodata', readCarList, queryOptions, 'none');
   }
 
   /** Catalogue brands. No time-out; failures give "Cars not found!". */
   getBrands(queryOptions: QueryOptions): Observable<EveResponse<Brand>> {
-    return this.getList('autodata_brands', brandSchema, queryOptions, 'none');
+    return this.getList('autodata_brands', readBrandList, queryOptions, 'none');
   }
 
   /**
@@ -196,25 +189,22 @@ export class CarsService {
 
   private getList<T>(
     path: string,
-    row: GenericSchema<unknown, T>,
+    read: (body: unknown) => EveResponse<T>,
     queryOptions: QueryOptions,
     deadline: Deadline,
   ): Observable<EveResponse<T>> {
     const url = this.sharedFunction.handle_url_parameters(this.apiUrl + path, queryOptions);
-    return this.http
-      .get<unknown>(url, { headers: ACCEPT_JSON })
-      .pipe(this.asList(row, path, deadline));
+    return this.http.get<unknown>(url, { headers: ACCEPT_JSON }).pipe(this.asList(read, deadline));
   }
 
   private asList<T>(
-    row: GenericSchema<unknown, T>,
-    path: string,
+    read: (body: unknown) => EveResponse<T>,
     deadline: Deadline,
   ): OperatorFunction<unknown, EveResponse<T>> {
     return (source) =>
       source.pipe(
         this.withDeadline(deadline),
-        map((body) => readEveList(row, body, path)),
+        map(read),
         catchError((err: unknown) => this.fail(err, deadline)),
       );
   }

@@ -448,12 +448,15 @@ export const postRecordSchema = record({
   images: maybeNull(v.array(v.unknown())),
 }) as v.GenericSchema<unknown, PostRecord>;
 
-/** Reads a catalogue list answer (cars of every catalogue list, rankings included). */
+/**
+ * Reads a catalogue list answer (cars of every catalogue list, rankings included), also one
+ * kept in the store.
+ */
 export function readCarList(body: unknown): EveResponse<AutoDataCar> {
   return readEveList(autoDataCarSchema, body, 'catalogue cars');
 }
 
-/** Reads an `autodata_brands` answer. */
+/** Reads an `autodata_brands` answer, also one kept in the store. */
 export function readBrandList(body: unknown): EveResponse<Brand> {
   return readEveList(brandSchema, body, 'catalogue brands');
 }
