@@ -4,6 +4,7 @@ import { expect, it } from 'vitest';
 import { useAppBrowser } from './support/app-browser';
 import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
+import { lookUp } from './support/scan-form';
 import { standIn } from './support/stand-in-control';
 
 /** The stand-in's VIN with a US and a European match. */
@@ -12,18 +13,6 @@ const TWO_KINDS_VIN = 'LRW3E7EB2NC123456';
 const FULL_TG_CODE = '1VG315';
 
 const app = useAppBrowser();
-
-async function lookUp(page: Page, segment: 'vin' | 'ref_swiss', text: string): Promise<void> {
-  await page.goto(appUrl + 'tabs/scan');
-  await page.locator(`app-scan ion-segment-button[value="${segment}"]`).click();
-  const form = page.locator(
-    segment === 'vin' ? 'app-scan form.vin-segment' : 'app-scan form.swiss-ref-segment',
-  );
-  await form.locator('ion-input input').first().fill(text);
-  const send = form.locator('ion-button.send');
-  await expect.poll(() => send.getAttribute('aria-disabled')).toBeNull();
-  await send.click();
-}
 
 /** The texts of the visible block's value cells. */
 function cells(page: Page, sheet: string) {

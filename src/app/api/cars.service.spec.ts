@@ -20,6 +20,13 @@ const listBody = {
   _status: 'OK',
 };
 const envelope = { _items: listBody._items, _links: listBody._links, _meta: listBody._meta };
+/** A list answer of other records, and the envelope delivered. */
+const listOf = (item: object) => ({
+  answer: { ...listBody, _items: [item] },
+  delivered: { ...envelope, _items: [item] },
+});
+const posts = listOf({ _id: 'p1', brand: 'Audi', photo: 'p1.jpg', serverOnly: { kept: true } });
+const brands = listOf({ name: 'Audi', serverOnly: { kept: true } });
 const carInfo: CarInfo = {
   _id: 'scan1',
   brand: 'Peugeot',
@@ -138,8 +145,7 @@ const rows: Row[] = [
     url: 'posts?sort=likes_count&page=2&max_results=25&lang=fr&where=%7B%22user%22%3A%22u1%22%7D',
     header: accept,
     body: { id_token: 'id-token' },
-    answer: listBody,
-    delivered: envelope,
+    ...posts,
     notFound: 'Cars not found!',
     timeoutText: 'TimeoutError',
   },
@@ -150,8 +156,7 @@ const rows: Row[] = [
     url: 'posts?sort=date_post&page=1&max_results=25&lang=fr',
     header: accept,
     body: { id_token: '' },
-    answer: listBody,
-    delivered: envelope,
+    ...posts,
     notFound: 'Cars not found!',
     timeoutText: 'TimeoutError',
   },
@@ -182,8 +187,7 @@ const rows: Row[] = [
     method: 'GET',
     url: 'autodata_brands?sort=&page=3&max_results=25&lang=fr&brand=Mercedes-Benz%20%26%20co',
     header: accept,
-    answer: listBody,
-    delivered: envelope,
+    ...brands,
     notFound: 'Cars not found!',
   },
   {
@@ -314,5 +318,114 @@ describe('CarsService', () => {
     const options: QueryOptions = { sort: 'date_post' };
     service.searchCars(options);
     expect(options.sort).toBe('-yearstart, -id');
+  });
+
+  describe('answers of the wrong shape', () => {
+    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+    async function answer<T>(call: Observable<T>, path: string, body: unknown) {
+      const outcome = watch(call);
+      await vi.advanceTimersByTimeAsync(0);
+      backend.expectOne((req) => req.url.startsWith(api + path)).flush(body as object);
+      return outcome;
+    }
+
+    const page = (items: unknown[], total = items.length, max_results = Math.max(total, 1)) => ({
+      _items: items,
+      _links: undefined,
+      _meta: { total, max_results },
+    });
+    const junk = [null, 5, 'x', [], {}, { id: null, brand: 'Fiat' }, { id: '' }];
+
+    it.each<[string, unknown, unknown]>([
+      ['{} for a list', {}, page([])],
+      ['a bare list', [car], page([])],
+      ['a text', 'none', page([])],
+      ['_items an object', { _items: { 0: car } }, page([])],
+      ['_items a text', { _items: 'none', _meta: { total: 4, max_results: 25 } }, page([], 4, 25)],
+      ['rows that are no car', { _items: [...junk, car] }, page([car])],
+      ['no _meta', { _items: [car, car] }, page([car, car])],
+      ['a _meta of texts', { _items: [car], _meta: { total: '9', max_results: 'x' } }, page([car])],
+      ['a page size of 0', { _items: [car], _meta: { total: 1, max_results: 0 } }, page([car])],
+      [
+        'members of the wrong type',
+        {
+          _items: [
+            { ...car, generation: ['8Y'], powerHp: '150', images: [null, 'x', { small: 5 }] },
+          ],
+        },
+        page([{ ...car, images: [{}] }]),
+      ],
+    ])('a catalogue list answering %s delivers what it can read', async (_case, body, expected) => {
+      const outcome = await answer(service.searchCars({}), 'autodata?', body);
+      expect(outcome).toEqual({ values: [expected], error: undefined, completed: true });
+    });
+
+    it.each<[string, (s: CarsService) => Observable<unknown>, string, unknown, unknown]>([
+      ['getAutoDataCar, a null body', (s) => s.getAutoDataCar(7, {}), 'autodata/7', null, null],
+      ['getAutoDataCar, {}', (s) => s.getAutoDataCar(7, {}), 'autodata/7', {}, null],
+      ['getAutoDataCar, a list', (s) => s.getAutoDataCar(7, {}), 'autodata/7', [car], null],
+      [
+        'getAutoDataCar, a figure as a text',
+        (s) => s.getAutoDataCar(7, {}),
+        'autodata/7',
+        { ...car, co2Min: '120' },
+        car,
+      ],
+      ['getVinSpecs, a null body', (s) => s.getVinSpecs(1), 'vin_specs/1', null, null],
+      [
+        'getVinSpecs, sections of the wrong type',
+        (s) => s.getVinSpecs(1),
+        'vin_specs/1',
+        { VIN_INFO: 'VF3', SPECS: [], CONSUMPTION: [null, { GEARBOX: 'M' }], PDF: 3 },
+        { CONSUMPTION: [{ GEARBOX: 'M' }] },
+      ],
+      ['suggestCars2, {}', (s) => s.suggestCars2({}), 'suggestions_auto', {}, []],
+      ['suggestCars2, a text', (s) => s.suggestCars2({}), 'suggestions_auto', 'none', []],
+      [
+        'suggestCars2, junk rows',
+        (s) => s.suggestCars2({}),
+        'suggestions_auto',
+        [...junk, car],
+        [car],
+      ],
+      ['getVinBrands, {}', (s) => s.getVinBrands(), 'vin_brands', {}, []],
+      [
+        'getVinBrands, junk rows',
+        (s) => s.getVinBrands(),
+        'vin_brands',
+        [null, { brand: 3 }, { brand: 'BMW' }],
+        [{ brand: 'BMW' }],
+      ],
+      [
+        'getBrands, brands without a name',
+        (s) => s.getBrands({}),
+        'autodata_brands',
+        { _items: [{ name: '' }, { name: 4 }, { name: 'Audi' }] },
+        page([{ name: 'Audi' }]),
+      ],
+      [
+        'findLatestPosts, posts without an id and fields of the wrong type',
+        (s) => s.findLatestPosts({}),
+        'posts',
+        {
+          _items: [
+            { brand: 'Audi' },
+            { _id: 'p1', location: 5, user_info: 'bob', likes_count: 'x' },
+          ],
+        },
+        page([{ _id: 'p1' }]),
+      ],
+    ])('%s', async (_case, call, path, body, expected) => {
+      const outcome = await answer(call(service), path, body);
+      expect(outcome).toEqual({ values: [expected], error: undefined, completed: true });
+    });
+
+    it('logs the rows it drops once per answer, without their content', async () => {
+      const warn = vi.mocked(console.warn);
+      await answer(service.searchCars({}), 'autodata?', { _items: [...junk, 'secret', car] });
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0])).not.toContain('secret');
+    });
   });
 });

@@ -22,15 +22,17 @@ import {
   PostRecord,
   SuggestedCar,
   VinBrand,
+  readBrandList,
+  readCar,
+  readCarList,
+  readPostList,
+  suggestedCarSchema,
+  vinBrandSchema,
 } from '../models/catalogue.model';
 import { CarInfo } from '../models/identification.model';
-import { TechnicalRecord } from '../models/technical-record.model';
-import {
-  EveResponse,
-  QueryOptions,
-  SharedFunctionService,
-  toEveResponse,
-} from '../services/shared-function.service';
+import { EveResponse, readRows } from '../models/read';
+import { TechnicalRecord, readTechnicalRecord } from '../models/technical-record.model';
+import { QueryOptions, SharedFunctionService } from '../services/shared-function.service';
 
 /** The error text of every failed catalogue request, time-outs of the searches included. */
 export const CARS_NOT_FOUND = 'Cars not found!';
@@ -67,27 +69,27 @@ export class CarsService {
    */
   searchCars(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
     queryOptions.sort = SEARCH_SORT;
-    return this.getList('autodata', queryOptions, 'silent');
+    return this.getList('autodata', readCarList, queryOptions, 'silent');
   }
 
   /** One car per model. 10 s; every failure gives "Cars not found!". */
   searchCarModels(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata/models', queryOptions, 'silent');
+    return this.getList('autodata/models', readCarList, queryOptions, 'silent');
   }
 
   /** One car per generation. 10 s; every failure gives "Cars not found!". */
   searchCarGenerations(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata/models/generations', queryOptions, 'silent');
+    return this.getList('autodata/models/generations', readCarList, queryOptions, 'silent');
   }
 
   /** One car per engine. 10 s; every failure gives "Cars not found!". */
   searchCarEngine(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata/models/generations/engines', queryOptions, 'silent');
+    return this.getList('autodata/models/generations/engines', readCarList, queryOptions, 'silent');
   }
 
   /** Random cars. No time-out; failures give "Cars not found!". */
   exploreAutoDataCars(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata/random', queryOptions, 'none');
+    return this.getList('autodata/random', readCarList, queryOptions, 'none');
   }
 
   /**
@@ -103,8 +105,8 @@ export class CarsService {
     const query = `?lang=${encodeURIComponent(lang)}&max_results=${encodeURIComponent(max)}`;
     const url = this.apiUrl + path + query;
     return this.http
-      .get<EveResponse<AutoDataCar> | null>(url, { headers: ACCEPT_JSON })
-      .pipe(this.asList('named'));
+      .get<unknown>(url, { headers: ACCEPT_JSON })
+      .pipe(this.asList(readCarList, 'named'));
   }
 
   /**
@@ -117,51 +119,62 @@ export class CarsService {
   ): Observable<EveResponse<PostRecord>> {
     const url = this.sharedFunction.handle_url_parameters(this.apiUrl + 'posts', queryOptions);
     return this.http
-      .post<EveResponse<PostRecord> | null>(url, { id_token }, { headers: ACCEPT_JSON })
-      .pipe(this.asList('named'));
+      .post<unknown>(url, { id_token }, { headers: ACCEPT_JSON })
+      .pipe(this.asList(readPostList, 'named'));
   }
 
-  /** One car, as the server sends it. No time-out; failures give "Cars not found!". */
-  getAutoDataCar(carId: CarId, queryOptions: QueryOptions): Observable<AutoDataCar> {
+  /**
+   * One car, or null when the answer holds none (no body, or no car with an id).
+   * No time-out; failures give "Cars not found!".
+   */
+  getAutoDataCar(carId: CarId, queryOptions: QueryOptions): Observable<AutoDataCar | null> {
     return defer(() =>
-      this.http.get<AutoDataCar>(
+      this.http.get<unknown>(
         this.sharedFunction.handle_url_parameters(
           this.apiUrl + 'autodata/' + pathSegment(carId),
           queryOptions,
         ),
         { headers: ACCEPT_JSON },
       ),
-    ).pipe(catchError((err: unknown) => this.fail(err, 'none')));
+    ).pipe(
+      map(readCar),
+      catchError((err: unknown) => this.fail(err, 'none')),
+    );
   }
 
   /** A ranking: the catalogue in the caller's sort. No time-out; failures give "Cars not found!". */
   getStats(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata', queryOptions, 'none');
+    return this.getList('autodata', readCarList, queryOptions, 'none');
   }
 
   /** Catalogue brands. No time-out; failures give "Cars not found!". */
   getBrands(queryOptions: QueryOptions): Observable<EveResponse<Brand>> {
-    return this.getList('autodata_brands', queryOptions, 'none');
+    return this.getList('autodata_brands', readBrandList, queryOptions, 'none');
   }
 
   /**
    * The technical record of a VIN match; `recordType` is the match's `RECORD_TYPE`.
-   * No time-out; failures arrive as the interceptor passes them on.
+   * Null when the answer holds no record. No time-out; failures arrive as the interceptor
+   * passes them on.
    */
-  getVinSpecs(carId: CarId, lang = 'fr', recordType?: string | null): Observable<TechnicalRecord> {
+  getVinSpecs(
+    carId: CarId,
+    lang = 'fr',
+    recordType?: string | null,
+  ): Observable<TechnicalRecord | null> {
     return defer(() => {
       let url =
         this.apiUrl + 'vin_specs/' + pathSegment(carId) + '?lang=' + encodeURIComponent(lang);
       if (recordType) url += '&record_type=' + encodeURIComponent(recordType);
-      return this.http.get<TechnicalRecord>(url, { headers: CONTENT_JSON });
+      return this.http.get<unknown>(url, { headers: CONTENT_JSON }).pipe(map(readTechnicalRecord));
     });
   }
 
   /** The brands of the VIN decoder. No time-out; failures arrive as the interceptor passes them on. */
   getVinBrands(): Observable<VinBrand[]> {
-    return this.http.get<VinBrand[]>(this.apiUrl + 'vin_brands?new_api=true', {
-      headers: CONTENT_JSON,
-    });
+    return this.http
+      .get<unknown>(this.apiUrl + 'vin_brands?new_api=true', { headers: CONTENT_JSON })
+      .pipe(map((body) => readRows(vinBrandSchema, body, 'VIN brands')));
   }
 
   /**
@@ -169,27 +182,29 @@ export class CarsService {
    * included. No time-out; failures arrive as the interceptor passes them on.
    */
   suggestCars2(carInfo: CarInfo): Observable<SuggestedCar[]> {
-    return this.http.post<SuggestedCar[]>(this.apiUrl + 'suggestions_auto', carInfo, {
-      headers: CONTENT_JSON,
-    });
+    return this.http
+      .post<unknown>(this.apiUrl + 'suggestions_auto', carInfo, { headers: CONTENT_JSON })
+      .pipe(map((body) => readRows(suggestedCarSchema, body, 'similar cars')));
   }
 
   private getList<T>(
     path: string,
+    read: (body: unknown) => EveResponse<T>,
     queryOptions: QueryOptions,
     deadline: Deadline,
   ): Observable<EveResponse<T>> {
     const url = this.sharedFunction.handle_url_parameters(this.apiUrl + path, queryOptions);
-    return this.http
-      .get<EveResponse<T> | null>(url, { headers: ACCEPT_JSON })
-      .pipe(this.asList(deadline));
+    return this.http.get<unknown>(url, { headers: ACCEPT_JSON }).pipe(this.asList(read, deadline));
   }
 
-  private asList<T>(deadline: Deadline): OperatorFunction<EveResponse<T> | null, EveResponse<T>> {
+  private asList<T>(
+    read: (body: unknown) => EveResponse<T>,
+    deadline: Deadline,
+  ): OperatorFunction<unknown, EveResponse<T>> {
     return (source) =>
       source.pipe(
         this.withDeadline(deadline),
-        map((body) => toEveResponse(body)),
+        map(read),
         catchError((err: unknown) => this.fail(err, deadline)),
       );
   }

@@ -261,6 +261,65 @@ describe('ImageService', () => {
       expect(await answer).toEqual(car as CarInfo);
     });
 
+    it.each<[string, (s: ImageService) => Observable<unknown>, string, unknown, unknown]>([
+      ['a plate, a null body', (s) => s.sendPlate('AB', 'fr', 'd'), 'image/plate', null, null],
+      ['a plate, a list', (s) => s.sendPlate('AB', 'fr', 'd'), 'image/plate', [{}], null],
+      [
+        'a plate whose fields have the wrong type',
+        (s) => s.sendPlate('AB', 'fr', 'd'),
+        'image/plate',
+        { result: 'yes', brand: ['Fiat'], power: '90', images: [null, { big: 'b.jpg' }] },
+        { images: [{ big: 'b.jpg' }] },
+      ],
+      [
+        'a VIN lookup whose matches are an object',
+        (s) => s.sendVin('VF3', 'd'),
+        'vin/VF3?lang=fr',
+        { code: 0, vin_matches: { a: 1 } },
+        { code: 0, vin_matches: [] },
+      ],
+      [
+        'a VIN lookup whose matches hold junk',
+        (s) => s.sendVin('VF3', 'd'),
+        'vin/VF3?lang=fr',
+        { code: 0, vin_matches: [null, 'x', 5, { _id: 'm1', DATE_REGISTRAR_START: 3 }] },
+        { code: 0, vin_matches: [{ _id: 'm1' }] },
+      ],
+      [
+        'a VIN lookup without a code',
+        (s) => s.sendVin('VF3', 'd'),
+        'vin/VF3?lang=fr',
+        { vin_matches: [] },
+        null,
+      ],
+      [
+        'a TG-code lookup whose record is a text',
+        (s) => s.sendSwissRef('1VG315', 'd'),
+        'tg_code/1VG315?lang=fr',
+        { code: 0, tgcode_matches: 'x' },
+        { code: 0 },
+      ],
+      [
+        'a first-hand check answering a list',
+        (s) => s.getPlateFirstHand('AB'),
+        'image/plate/date',
+        [{ date_CG: '2020-01-01', isFirstHand: 'yes' }],
+        { date_CG: '2020-01-01' },
+      ],
+      [
+        'a first-hand check, a null body',
+        (s) => s.getPlateFirstHand('AB'),
+        'image/plate/date',
+        null,
+        null,
+      ],
+    ])('%s delivers what it can read', async (_case, call, path, body, expected) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const answer = firstValueFrom(call(service));
+      http.expectOne(api + path).flush(body as object);
+      expect(await answer).toEqual(expected);
+    });
+
     it('a negative code as an answer, not a failure', async () => {
       const answer = firstValueFrom(service.sendSwissRef('9ZZ999', 'dev-1'));
       http.expectOne(api + 'tg_code/9ZZ999?lang=fr').flush({ code: -2 });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 
 import { pathSegment } from './path-segment';
 import { environment } from '../../environments/environment';
@@ -10,6 +10,10 @@ import {
   PlateFirstHandInfo,
   TgCodeSearchResponse,
   VinSearchResponse,
+  readCarInfo,
+  readFirstHand,
+  readTgCodeSearch,
+  readVinSearch,
 } from '../models/identification.model';
 
 /** What an upload is and who sends it. */
@@ -78,18 +82,25 @@ export class ImageService {
 
   /**
    * Uploads a picture as a multipart form to `imageInfo.path`: a `CarInfo` for a scan photo,
-   * an `AvatarUploadResult` for an avatar. The file name always ends in ".jpeg".
+   * an `AvatarUploadResult` for an avatar. The file name always ends in ".jpeg". A scan
+   * photo's answer is read as a `CarInfo` (null when it holds none).
    */
-  uploadImage<T = CarInfo>(image: Blob, imageInfo: ImageInfo): Observable<T> {
+  uploadImage(image: Blob, imageInfo: ImageInfo): Observable<CarInfo | null>;
+  uploadImage<T>(image: Blob, imageInfo: ImageInfo): Observable<T>;
+  uploadImage(image: Blob, imageInfo: ImageInfo): Observable<unknown> {
     const form = new FormData();
     form.append('image', image, `${Date.now()}.jpeg`);
     form.append('uuid', imageInfo.uuid ?? '');
     form.append('user_email', String(imageInfo.userEmail));
     if (imageInfo.idToken) form.append('id_token', imageInfo.idToken);
-    return this.http.post<T>(this.apiUrl + imageInfo.path, form);
+    const sent = this.http.post<unknown>(this.apiUrl + imageInfo.path, form);
+    return imageInfo.path === 'image/upload' ? sent.pipe(map(readCarInfo)) : sent;
   }
 
-  /** `state` is null for every plate but a US one; the server reads null as "no state". */
+  /**
+   * `state` is null for every plate but a US one; the server reads null as "no state".
+   * Null when the answer holds no record.
+   */
   sendPlate(
     plate: string,
     country: string,
@@ -98,8 +109,8 @@ export class ImageService {
     captchaToken = '',
     userEmail: string | null = null,
     idToken: string | null = null,
-  ): Observable<CarInfo> {
-    return this.postJson<CarInfo>('image/plate', {
+  ): Observable<CarInfo | null> {
+    return this.postJson('image/plate', readCarInfo, {
       plate,
       country_code: country,
       uuid,
@@ -110,14 +121,14 @@ export class ImageService {
     });
   }
 
-  /** The server may answer a list whose first element is the record. */
+  /** The server may answer a list whose first element is the record; null when none. */
   getPlateFirstHand(
     plate: string,
     captchaToken = '',
     country = 'fr',
     vin: string | null = null,
-  ): Observable<PlateFirstHandInfo | PlateFirstHandInfo[]> {
-    return this.postJson('image/plate/date', {
+  ): Observable<PlateFirstHandInfo | null> {
+    return this.postJson('image/plate/date', readFirstHand, {
       plate,
       captcha_token: captchaToken,
       country,
@@ -125,7 +136,10 @@ export class ImageService {
     });
   }
 
-  /** With a make (old VINs) the request goes to `legacyvin/<brand>/<vin>`. */
+  /**
+   * With a make (old VINs) the request goes to `legacyvin/<brand>/<vin>`. Null when the answer
+   * holds no readable code.
+   */
   sendVin(
     vin: string,
     uuid: string,
@@ -134,18 +148,20 @@ export class ImageService {
     captchaToken = '',
     userEmail: string | null = null,
     idToken: string | null = null,
-  ): Observable<VinSearchResponse> {
+  ): Observable<VinSearchResponse | null> {
     return defer(() => {
       const path = brand
         ? `legacyvin/${pathSegment(brand)}/${pathSegment(vin)}`
         : `vin/${pathSegment(vin)}`;
-      return this.postJson<VinSearchResponse>(
+      return this.postJson(
         `${path}?lang=${encodeURIComponent(lang)}`,
+        readVinSearch,
         lookupBody(uuid, captchaToken, userEmail, idToken),
       );
     });
   }
 
+  /** Null when the answer holds no readable code. */
   sendSwissRef(
     swissRef: string,
     uuid: string,
@@ -153,10 +169,11 @@ export class ImageService {
     captchaToken = '',
     userEmail: string | null = null,
     idToken: string | null = null,
-  ): Observable<TgCodeSearchResponse> {
+  ): Observable<TgCodeSearchResponse | null> {
     return defer(() =>
-      this.postJson<TgCodeSearchResponse>(
+      this.postJson(
         `tg_code/${pathSegment(swissRef)}?lang=${encodeURIComponent(lang)}`,
+        readTgCodeSearch,
         lookupBody(uuid, captchaToken, userEmail, idToken),
       ),
     );
@@ -184,7 +201,7 @@ export class ImageService {
     pictureLocation: string | null = null,
     captchaToken = '',
   ): Observable<PostImageResult> {
-    return this.postJson('posts/image', {
+    return this.postJson('posts/image', asIs<PostImageResult>, {
       id_token,
       id,
       specs,
@@ -196,16 +213,22 @@ export class ImageService {
   }
 
   deletePost(id_token: string, id: string, captchaToken = ''): Observable<unknown> {
-    return this.postJson('posts/delete', { id_token, id, captcha_token: captchaToken });
+    return this.postJson('posts/delete', asIs, { id_token, id, captcha_token: captchaToken });
   }
 
   /** Likes a post not liked yet, unlikes one already liked. */
   likePost(id_token: string, id: string, captchaToken = ''): Observable<LikeResult> {
-    return this.postJson('posts/like', { id_token, id, captcha_token: captchaToken });
+    return this.postJson('posts/like', asIs<LikeResult>, {
+      id_token,
+      id,
+      captcha_token: captchaToken,
+    });
   }
 
-  private postJson<T>(path: string, body: object): Observable<T> {
-    return this.http.post<T>(this.apiUrl + path, body, { headers: JSON_BODY });
+  private postJson<T>(path: string, read: (body: unknown) => T, body: object): Observable<T> {
+    return this.http
+      .post<unknown>(this.apiUrl + path, body, { headers: JSON_BODY })
+      .pipe(map(read));
   }
 }
 
@@ -222,4 +245,9 @@ function lookupBody(
     id_token: idToken,
     new_api: true,
   };
+}
+
+/** An answer its caller reads field by field itself. */
+function asIs<T>(body: unknown): T {
+  return body as T;
 }

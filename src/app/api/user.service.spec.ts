@@ -52,14 +52,15 @@ const rows: Row[] = [
     call: (s) => s.searchUsername(),
     url: 'users/search/',
     answer: { _items: [user], _meta: { total: 1 } },
-    delivered: { _items: [user], _meta: { total: 1 } },
+    // A page size the answer leaves out is made from its items.
+    delivered: { _items: [user], _links: undefined, _meta: { total: 1, max_results: 1 } },
   },
   {
     name: 'searchUsername with text',
     call: (s) => s.searchUsername('a&b#c'),
     url: 'users/search/a%26b%23c',
     answer: { _items: [] },
-    delivered: { _items: [] },
+    delivered: { _items: [], _links: undefined, _meta: { total: 0, max_results: 1 } },
   },
   {
     name: 'statsUser',
@@ -183,5 +184,81 @@ describe('UserService', () => {
         expect(outcome.error).toBe('User lookup failed');
       },
     );
+  });
+
+  describe('answers of the wrong shape', () => {
+    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+    async function answer(call: Observable<unknown>, path: string, body: unknown) {
+      const outcome = watch(call);
+      await vi.advanceTimersByTimeAsync(0);
+      backend.expectOne((req) => req.url.startsWith(api + path)).flush(body as object);
+      return outcome;
+    }
+
+    const ranking = (s: UserService) => s.getScanRanking({});
+    const search = (s: UserService) => s.searchUsername('jo');
+    const page = (items: unknown[]) => ({
+      _items: items,
+      _links: undefined,
+      _meta: { total: items.length, max_results: Math.max(items.length, 1) },
+    });
+    const junk = [null, 5, 'x', [], {}, { user_id: '' }, { name: 'no id' }];
+
+    it.each<[string, (s: UserService) => Observable<unknown>, string, unknown, unknown]>([
+      ['the ranking, {}', ranking, 'users/ranking', {}, page([])],
+      [
+        'the ranking, _items an object',
+        ranking,
+        'users/ranking',
+        { _items: { a: user } },
+        page([]),
+      ],
+      ['the ranking, _items a text', ranking, 'users/ranking', { _items: 'none' }, page([])],
+      [
+        'the ranking, junk rows',
+        ranking,
+        'users/ranking',
+        { _items: [...junk, user] },
+        page([user]),
+      ],
+      ['the search, {}', search, 'users/search/', {}, page([])],
+      ['the search, junk rows', search, 'users/search/', { _items: [...junk, user] }, page([user])],
+      [
+        'a user whose fields have the wrong type',
+        (s) => s.findUser('u1'),
+        'users/public/',
+        { user_id: 'u1', name: 7, picture: null, level: ['x'], stats: 'many', position: '1' },
+        { user_id: 'u1', name: '', picture: '', level: '' },
+      ],
+      [
+        'statistics with counters of the wrong type',
+        (s) => s.statsUser('u1'),
+        'stats/get_user',
+        { stats: { scans: '3', posts: null }, position: 'x' },
+        { stats: { scans: 0, posts: 0, points: 0 }, position: 0, level: '' },
+      ],
+      [
+        'levels that are no pairs of numbers',
+        (s) => s.getRank(),
+        'stats/get_rank',
+        { Rookie: [0, 99], Pro: 'x', Star: [100] },
+        { Rookie: [0, 99] },
+      ],
+    ])('%s delivers what it can read', async (_case, call, path, body, expected) => {
+      const outcome = await answer(call(service), path, body);
+      expect(outcome).toEqual({ values: [expected], error: undefined, completed: true });
+    });
+
+    it.each<[string, (s: UserService) => Observable<unknown>, string, unknown]>([
+      ['a public user, a null body', (s) => s.findUser('u1'), 'users/public/', null],
+      ['a public user without an id', (s) => s.findUser('u1'), 'users/public/', { name: 'Jo' }],
+      ['statistics, a null body', (s) => s.statsUser('u1'), 'stats/get_user', null],
+      ['levels, a list', (s) => s.getRank(), 'stats/get_rank', [[0, 1]]],
+    ])('%s ends with "User not found!"', async (_case, call, path, body) => {
+      const outcome = await answer(call(service), path, body);
+      expect(outcome.values).toEqual([]);
+      expect(outcome.error).toBe('User not found!');
+    });
   });
 });

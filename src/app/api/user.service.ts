@@ -13,17 +13,28 @@ import {
 
 import { pathSegment } from './path-segment';
 import { environment } from '../../environments/environment';
-import { UserStats } from '../auth/user.model';
 import { ServerFields } from '../models/catalogue.model';
 import {
-  EveResponse,
-  QueryOptions,
-  SharedFunctionService,
-  toEveResponse,
-} from '../services/shared-function.service';
+  LevelRanges,
+  PublicUser,
+  UserSearchResult,
+  UserStatsResult,
+  readLevelRanges,
+  readPublicUser,
+  readUserList,
+  readUserStats,
+} from '../models/community-user.model';
+import { EveResponse, isRecord } from '../models/read';
+import { QueryOptions, SharedFunctionService } from '../services/shared-function.service';
 import { TIMEOUT_ERROR } from './cars.service';
 
-export type { UserStats } from '../auth/user.model';
+export type {
+  LevelRanges,
+  PublicUser,
+  UserSearchResult,
+  UserStats,
+  UserStatsResult,
+} from '../models/community-user.model';
 
 /** The error text of a failed user request; from `findUsername` it means the nickname is free. */
 export const USER_NOT_FOUND = 'User not found!';
@@ -32,36 +43,6 @@ export const USER_LOOKUP_FAILED = 'User lookup failed';
 
 const REQUEST_TIMEOUT_MS = 10_000;
 const ACCEPT_JSON = { Accept: 'application/json' };
-
-/** The response of the statistics request. */
-export interface UserStatsResult extends ServerFields {
-  stats: UserStats;
-  /** Place in the ranking. */
-  position: number;
-  /** Level name. */
-  level: string;
-}
-
-/** A user as the community sees them: the public user request and each ranking entry. */
-export interface PublicUser extends ServerFields {
-  /** The identity provider's user id. */
-  user_id: string;
-  /** Nickname. */
-  name: string;
-  /** Avatar address, empty when none. */
-  picture: string;
-  level: string;
-  stats?: UserStats;
-  position?: number;
-}
-
-/** The response of a nickname search: a list envelope of user entries, as received. */
-export interface UserSearchResult extends ServerFields {
-  _items: PublicUser[];
-}
-
-/** Level name to its lowest and highest points, in the server's order. */
-export type LevelRanges = Record<string, [number, number]>;
 
 /**
  * Client of the community's users: public records, nickname lookups, statistics, levels and
@@ -75,9 +56,13 @@ export class UserService {
   private readonly sharedFunction = inject(SharedFunctionService);
   private readonly apiUrl = environment.apiUrl;
 
-  /** A user's public record. Fails with "User not found!" for any refusal. */
+  /**
+   * A user's public record. Fails with "User not found!" for any refusal, and for an answer
+   * that holds no user.
+   */
   findUser(user_id: string): Observable<PublicUser> {
-    return defer(() => this.get<PublicUser>('users/public/' + pathSegment(user_id))).pipe(
+    return defer(() => this.get('users/public/' + pathSegment(user_id))).pipe(
+      map((body) => found(readPublicUser(body))),
       this.fail(() => USER_NOT_FOUND),
     );
   }
@@ -89,7 +74,8 @@ export class UserService {
    * "User lookup failed", so a taken nickname is never let through.
    */
   findUsername(username: string): Observable<ServerFields> {
-    return defer(() => this.get<ServerFields>('users/find/' + pathSegment(username))).pipe(
+    return defer(() => this.get('users/find/' + pathSegment(username))).pipe(
+      map((body) => (isRecord(body) ? body : {})),
       this.fail((err) =>
         err instanceof HttpErrorResponse && err.status === 404
           ? USER_NOT_FOUND
@@ -100,36 +86,41 @@ export class UserService {
 
   /** Users whose nickname matches; no text lists from the start. Fails with "User not found!". */
   searchUsername(username = ''): Observable<UserSearchResult> {
-    return defer(() => this.get<UserSearchResult>('users/search/' + pathSegment(username))).pipe(
+    return defer(() => this.get('users/search/' + pathSegment(username))).pipe(
+      map(readUserList),
       this.fail(() => USER_NOT_FOUND),
     );
   }
 
   /** A user's counters, place and level. Fails with "User not found!". */
   statsUser(user_id: string): Observable<UserStatsResult> {
-    return this.get<UserStatsResult>(
-      'stats/get_user?user=' + encodeURIComponent(user_id) + '&nb_scans=1',
-    ).pipe(this.fail(() => USER_NOT_FOUND));
+    return this.get('stats/get_user?user=' + encodeURIComponent(user_id) + '&nb_scans=1').pipe(
+      map((body) => found(readUserStats(body))),
+      this.fail(() => USER_NOT_FOUND),
+    );
   }
 
   /** The table of levels. Fails with "User not found!". */
   getRank(): Observable<LevelRanges> {
-    return this.get<LevelRanges>('stats/get_rank').pipe(this.fail(() => USER_NOT_FOUND));
+    return this.get('stats/get_rank').pipe(
+      map((body) => found(readLevelRanges(body))),
+      this.fail(() => USER_NOT_FOUND),
+    );
   }
 
   /** One page of the user ranking. Fails with "User not found!", also for an empty response. */
   getScanRanking(queryOptions: QueryOptions): Observable<EveResponse<PublicUser>> {
     const url = this.sharedFunction.handle_url_parameters('users/ranking', queryOptions);
-    return this.get<EveResponse<PublicUser> | null>(url).pipe(
-      map((body) => toEveResponse(body)),
+    return this.get(url).pipe(
+      map(readUserList),
       this.fail(() => USER_NOT_FOUND),
     );
   }
 
-  private get<T>(path: string): Observable<T> {
+  private get(path: string): Observable<unknown> {
     return this.http
-      .get<T>(this.apiUrl + path, { headers: ACCEPT_JSON })
-      .pipe(timeout<T>(REQUEST_TIMEOUT_MS));
+      .get<unknown>(this.apiUrl + path, { headers: ACCEPT_JSON })
+      .pipe(timeout(REQUEST_TIMEOUT_MS));
   }
 
   private fail<T>(textFor: (err: unknown) => string): OperatorFunction<T, T> {
@@ -138,4 +129,10 @@ export class UserService {
       return throwError(() => (err instanceof TimeoutError ? TIMEOUT_ERROR : textFor(err)));
     });
   }
+}
+
+/** The record read, or a failure when the answer held none. */
+function found<T>(record: T | null): T {
+  if (record === null) throw new Error('answer without a record');
+  return record;
 }

@@ -490,6 +490,23 @@ describe('AuthService', () => {
       );
     });
 
+    it.each<[string, unknown]>([
+      ['a null body', null],
+      ['a list', [{ username: 'Speedy' }]],
+      ['a nickname that is a number', { username: 7 }],
+    ])(
+      'login with a registration answer that is %s keeps the provider name',
+      async (_case, body) => {
+        const outcome = watch(auth.login('jo@kavro.test', 'secret12'));
+        one(accounts + 'accounts:signInWithPassword').flush(signInAnswer);
+        one(api + 'users/create').flush(body as object);
+        expect(outcome.values).toEqual([signInAnswer]);
+        expect(published()?.displayName).toBe('Jo');
+        one(accounts + 'accounts:update').flush({ displayName: 'Jo' });
+        await eventually(() => one(api + 'users/create').flush({}));
+      },
+    );
+
     it('login with a server nickname emits and publishes it as the display name', async () => {
       const outcome = watch(auth.login('jo@kavro.test', 'secret12'));
       one(accounts + 'accounts:signInWithPassword').flush(signInAnswer);

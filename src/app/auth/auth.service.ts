@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, take, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { CreateUserResponse, readCreateUser } from '../models/community-user.model';
 import { NativeSignInService } from '../platform/native-sign-in.service';
 import {
   AuthResponseData,
@@ -28,11 +29,7 @@ export {
 } from './identity-provider.client';
 export { AUTH_DATA_KEY, parseExpiry } from './session.store';
 
-/** The maker's server's response to the registration: the nickname it holds (empty when none). */
-export interface CreateUserResponse {
-  username: string;
-  [field: string]: unknown;
-}
+export type { CreateUserResponse } from '../models/community-user.model';
 
 /** The body of the profile change sent to the maker's server. */
 export interface UserUpdate {
@@ -234,7 +231,9 @@ export class AuthService {
 
   /** Registers the signed-in user; the response holds the server's nickname. */
   createUser(idToken: string): Observable<CreateUserResponse> {
-    return this.http.post<CreateUserResponse>(this.apiUrl + 'users/create', { id_token: idToken });
+    return this.http
+      .post<unknown>(this.apiUrl + 'users/create', { id_token: idToken })
+      .pipe(map(readCreateUser));
   }
 
   updateUser(userData: UserUpdate): Observable<unknown> {

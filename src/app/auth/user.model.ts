@@ -1,9 +1,6 @@
-/** A user's counters on the server: identifications made, photos published, points. */
-export interface UserStats {
-  scans: number;
-  posts: number;
-  points: number;
-}
+import { UserStats } from '../models/community-user.model';
+
+export type { UserStats } from '../models/community-user.model';
 
 /**
  * A user of the app. The session builds it for the signed-in user; the profile page builds

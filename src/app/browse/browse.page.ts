@@ -22,7 +22,7 @@ import { CarsService } from '../api/cars.service';
 import { AutoDataCar, CarId } from '../models/catalogue.model';
 import { powerText, thumbnailUrl } from '../models/car-row';
 import { Filter, addFilterConditions, countActiveFilters } from '../models/filter';
-import { pageCount } from '../services/brand-search';
+import { pageCount } from '../models/read';
 import { NoticeService } from '../services/notice.service';
 import { LatestRequest } from '../services/latest-request';
 import { PageModalService } from '../services/page-modal.service';

@@ -12,9 +12,9 @@ import { InfiniteScrollCustomEvent, ModalController, RefresherCustomEvent } from
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import { CarsService } from '../api/cars.service';
 import { AutoDataCar, CarId, CarSummary } from '../models/catalogue.model';
+import { pageCount } from '../models/read';
 import { ScanRecord } from '../models/scan-record.model';
 import { NetworkService } from '../platform/network.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
@@ -23,7 +23,7 @@ import { CarListsService } from '../services/car-lists.service';
 import { FcmService } from '../services/fcm.service';
 import { NoticeService } from '../services/notice.service';
 import { ScanRecordsService, ShownScanRecord, scanKind } from '../services/scan-records.service';
-import { EveResponse, SharedFunctionService } from '../services/shared-function.service';
+import { SharedFunctionService } from '../services/shared-function.service';
 import { registerSwiperElements } from '../shared/swiper-elements';
 import { NO_PICTURE, pictureOf, powerText } from './car-row/car-display';
 import { ScanCard, logoAddress, scanCard } from './scan-card';
@@ -125,8 +125,6 @@ export class CarsPage implements OnDestroy {
   readonly networkStatus = signal<{ connected: boolean } | undefined>(undefined);
   /** Follows the translations, which may not have loaded when the page is created. */
   readonly loadingText = toSignal(this.translate.stream('loading_data'), { initialValue: '' });
-  readonly apiUrl = environment.apiUrl;
-  readonly imagePath = environment.imagePath;
   subscriptions: Subscription[] = [];
 
   /** Neither results nor the search bar's focus: Explore, latest, scans and brands show. */
@@ -438,10 +436,6 @@ export class CarsPage implements OnDestroy {
 /** The part of a Swiper element the page drives. */
 interface SwiperHost extends HTMLElement {
   swiper?: { params: { slidesPerView?: number | 'auto' }; update(): void };
-}
-
-function pageCount(reply: EveResponse<unknown>): number {
-  return Math.ceil(reply._meta.total / reply._meta.max_results);
 }
 
 function resultEntry(car: AutoDataCar): ResultEntry {

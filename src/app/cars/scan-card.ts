@@ -1,4 +1,4 @@
-import { environment } from '../../environments/environment';
+import { logoUrl } from '../api/picture-address';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { ScanRow, scanRow, withPower, yearOf } from '../scan-history/scan-row';
 import { ShownScanRecord } from '../services/scan-records.service';
@@ -16,9 +16,7 @@ export interface ScanCard {
 const logoNames = new SafeHtmlPipe();
 
 /** The server address of a brand's logo; the name goes as one path segment. */
-export function logoAddress(brand: string): string {
-  return `${environment.apiUrl}logos/${encodeURIComponent(brand)}.svg`;
-}
+export const logoAddress = logoUrl;
 
 /**
  * The card of a stored scan, or null for a record that the scan history does not list either.

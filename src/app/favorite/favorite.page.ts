@@ -4,7 +4,6 @@ import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/a
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, finalize } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import { CarId, CarSummary } from '../models/catalogue.model';
 import { ReviewService } from '../platform/review.service';
 import { CarListsService } from '../services/car-lists.service';
@@ -33,8 +32,6 @@ export class FavoritePage {
   end = this.carPerPage;
   /** Follows the translations, which may not have loaded when the page is created. */
   readonly loadingText = toSignal(this.translate.stream('loading_data'), { initialValue: '' });
-  readonly apiUrl = environment.apiUrl;
-  readonly imagePath = environment.imagePath;
   readonly infiniteScrollOn = signal(true);
   subscriptions: Subscription[] = [];
 

@@ -8,7 +8,6 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import { CarsService } from '../api/cars.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
@@ -74,8 +73,6 @@ export class FeedPage implements PostCardHost {
   /** A page of posts is on its way. */
   readonly loading = signal(false);
   readonly loadingText: string = this.translate.instant('loading_data');
-  readonly apiUrl = environment.apiUrl;
-  readonly photoPath = environment.scanPhotoPath;
 
   /** The one running load; a newer list (segment, pull) replaces it. */
   private load?: Subscription;

@@ -169,8 +169,6 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
   @Input() selectedImage: string | null = null;
 
   readonly isPopoverOpen = signal(false);
-  readonly apiUrl = environment.apiUrl;
-  readonly imagePath = environment.imagePath;
   readonly minimumMMCScore = environment.minimumMMCScore;
   readonly details = signal<TabValue>('information');
   readonly carVerticalLink = signal(defaultPartnerLink);
@@ -506,7 +504,7 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
 
   initializedCars(cars: SuggestedCar[]): void {
     this.suggested_cars.set(
-      (cars ?? []).map((car) => ({
+      cars.map((car) => ({
         id: car.id,
         brand: car.brand,
         model: car.model,
@@ -516,7 +514,7 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
         stat_label: car.score,
         images: car.images,
         powerHp: car.powerHp,
-        powerSystemHp: car['powerSystemHp'] as number | null | undefined,
+        powerSystemHp: car.powerSystemHp,
       })),
     );
   }

@@ -32,8 +32,6 @@ export abstract class ResultSheet {
   abstract readonly carConsumptionInfos: readonly CarInfoField[];
   abstract readonly carSizeInfos: readonly CarInfoField[];
   abstract readonly carBodyInfos: readonly CarInfoField[];
-  abstract readonly apiUrl: string;
-  abstract readonly imagePath: string;
   abstract presentAlert(
     label: string,
     property: unknown,

@@ -1,4 +1,4 @@
-import { environment } from '../../environments/environment';
+import { carPictureUrl } from '../api/picture-address';
 import { AutoDataCar } from './catalogue.model';
 
 /** The power shown beside a catalogue row's year: the system power first, else the engine's. */
@@ -10,6 +10,5 @@ export function powerText(car: Pick<AutoDataCar, 'powerSystemHp' | 'powerHp'>): 
 
 /** The address of a record's first small picture, or null when it has none. */
 export function thumbnailUrl(car: Pick<AutoDataCar, 'images'>): string | null {
-  const small = car.images?.[0]?.small;
-  return small ? environment.apiUrl + environment.imagePath + small : null;
+  return carPictureUrl(car, 'small');
 }

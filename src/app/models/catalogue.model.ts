@@ -4,6 +4,19 @@
  * Each record names the members the app reads; every other member the server sends is kept
  * unread under the index signature, so a record stored and written back loses nothing.
  */
+import * as v from 'valibot';
+
+import {
+  EveResponse,
+  listOf,
+  maybe,
+  maybeNull,
+  members,
+  numberOrText,
+  readEveList,
+  readRecord,
+  record,
+} from './read';
 
 /** Any member the app does not name, carried along unchanged. */
 export interface ServerFields {
@@ -188,6 +201,8 @@ export interface SuggestedCar extends ServerFields {
   yearstart?: number | null;
   images?: CarImage[] | null;
   powerHp?: number | null;
+  /** ch, total system power of electrified cars. */
+  powerSystemHp?: number | null;
   /** Similarity to the scanned car. */
   score?: number;
 }
@@ -235,4 +250,223 @@ export interface PostRecord extends ServerFields {
   /** The feed skips a post without it. */
   user_info?: PostAuthor | null;
   images?: unknown[] | null;
+}
+
+// Wire shapes, read leniently (see read.ts): a member of the wrong type reads as absent and
+// every member not named here is kept as it came.
+
+/** A catalogue identifier: a number or a non-empty text. */
+const carIdSchema = v.union([v.number(), v.pipe(v.string(), v.minLength(1))]);
+const text = maybe(v.string());
+const nullableText = maybeNull(v.string());
+const nullableNumber = maybeNull(v.number());
+
+export const carImageSchema: v.GenericSchema<unknown, CarImage> = record({
+  small: text,
+  big: text,
+  attribution: text,
+  isPortrait: maybe(v.boolean()),
+});
+
+const images = maybeNull(listOf(carImageSchema));
+
+const carNumbers = [
+  'yearstart',
+  'yearstop',
+  'powerHp',
+  'powerSystemHp',
+  'powerCv',
+  'doors',
+  'places',
+  'length',
+  'width',
+  'height',
+  'wheelbase',
+  'frontTrack',
+  'rearTrack',
+  'maxWeightMin',
+  'curbWeightMin',
+  'luggageMin',
+  'luggageMax',
+  'luggageMinMin',
+  'gearboxAT',
+  'gearboxMT',
+  'cilinders',
+  'engineDisplacement',
+  'valvesPerCilinder',
+  'engine_speed__tr_min',
+  'maxEngineSpeed',
+  'torqueNm',
+  'torqueRpm',
+  'electricMotorPowerHp',
+  'electricMotorPowerRpm',
+  'torqueElectricMotorNm',
+  'torqueElectricMotorRpm',
+  'electricMotor2PowerHp',
+  'electricMotor2PowerRpm',
+  'torqueElectricMotor2Nm',
+  'torqueElectricMotor2Rpm',
+  'electricMotor3PowerHp',
+  'electricMotor3PowerRpm',
+  'torqueElectricMotor3Nm',
+  'torqueElectricMotor3Rpm',
+  'electricMotor4PowerHp',
+  'electricMotor4PowerRpm',
+  'torqueElectricMotor4Nm',
+  'torqueElectricMotor4Rpm',
+  'fuelConsumptionUrban',
+  'fuelConsumptionExtraurban',
+  'fuelConsumptionCombined',
+  'co2Min',
+  'tankVolume',
+  'batteryCapacity',
+  'batteryCapacityNet',
+  'allElectricRange',
+  'allElectricRangeMax',
+  'maxspeed',
+  'maxspeedLPG',
+  'maxspeedCNG',
+  'maxspeedE85',
+  'acceleration',
+  'acceleration60',
+  'acceleration200',
+  'acceleration300',
+  'deceleration',
+  'deceleration200',
+  'ratioWeightPower',
+  'ratioWeightTorque',
+] as const;
+
+const carTexts = [
+  'generation',
+  'engine',
+  'powertrain',
+  'powertrainShort',
+  'fuel',
+  'coupe',
+  'engineposition',
+  'turbine',
+  'gearboxATType',
+  'drive',
+  'positioncilinders',
+  'engineCode',
+  'fuelSystem',
+  'electricMotorPosition',
+  'electricMotor2Position',
+  'electricMotor3Position',
+  'electricMotor4Position',
+  'standardFCu',
+  'frontBrakes',
+  'rearBrakes',
+  'frontSuspension',
+  'rearSuspension',
+  'steeringType',
+  'powerSteering',
+] as const;
+
+/** A car of the catalogue; a row without an id is no car (it could not be opened). */
+export const autoDataCarSchema = record({
+  ...members(carNumbers, nullableNumber),
+  ...members(carTexts, nullableText),
+  id: carIdSchema,
+  brand: v.fallback(v.string(), ''),
+  model: v.fallback(v.string(), ''),
+  images,
+  tireSize: maybeNull(record({ all: nullableText })),
+  // Some answers write it as a text.
+  abs: maybeNull(v.picklist([0, 1, '0', '1'])),
+  stat_label: text,
+  ecoRate: text,
+}) as v.GenericSchema<unknown, AutoDataCar>;
+
+/** An entry of `favorite` or `recently_seen`. */
+export const carSummarySchema = record({
+  id: carIdSchema,
+  brand: v.fallback(v.string(), ''),
+  model: v.fallback(v.string(), ''),
+  engine: nullableText,
+  yearstart: nullableNumber,
+  images,
+  powerHp: nullableNumber,
+}) as v.GenericSchema<unknown, CarSummary>;
+
+/** A brand without a name could be neither shown nor filtered on. */
+export const brandSchema: v.GenericSchema<unknown, Brand> = record({
+  name: v.pipe(v.string(), v.minLength(1)),
+  isChecked: maybe(v.boolean()),
+});
+
+export const vinBrandSchema: v.GenericSchema<unknown, VinBrand> = record({
+  brand: v.pipe(v.string(), v.minLength(1)),
+});
+
+export const suggestedCarSchema = record({
+  id: carIdSchema,
+  brand: v.fallback(v.string(), ''),
+  model: v.fallback(v.string(), ''),
+  generation: nullableText,
+  engine: nullableText,
+  yearstart: nullableNumber,
+  images,
+  powerHp: nullableNumber,
+  powerSystemHp: nullableNumber,
+  score: maybe(v.number()),
+}) as v.GenericSchema<unknown, SuggestedCar>;
+
+export const likerSchema = record({
+  user_id: v.string(),
+  username: v.fallback(v.string(), ''),
+  picture: nullableText,
+  level: text,
+}) as v.GenericSchema<unknown, Liker>;
+
+export const postAuthorSchema: v.GenericSchema<unknown, PostAuthor> = record({
+  name: text,
+  user_id: text,
+  level: text,
+  picture: nullableText,
+});
+
+/** A post without its `_id` could be neither liked nor opened. */
+export const postRecordSchema = record({
+  _id: v.pipe(v.string(), v.minLength(1)),
+  brand: text,
+  model: text,
+  power: nullableNumber,
+  sold_date: maybeNull(numberOrText),
+  energy: nullableText,
+  gearbox: nullableText,
+  nb_cylinder: nullableNumber,
+  cubic_capacity: maybeNull(numberOrText),
+  date_post: text,
+  photo: text,
+  location: nullableText,
+  likes_count: maybe(v.number()),
+  is_liked: maybe(v.boolean()),
+  liked_by_users: maybe(listOf(likerSchema)),
+  user_info: maybeNull(postAuthorSchema),
+  images: maybeNull(v.array(v.unknown())),
+}) as v.GenericSchema<unknown, PostRecord>;
+
+/**
+ * Reads a catalogue list answer (cars of every catalogue list, rankings included), also one
+ * kept in the store.
+ */
+export function readCarList(body: unknown): EveResponse<AutoDataCar> {
+  return readEveList(autoDataCarSchema, body, 'catalogue cars');
+}
+
+/** Reads an `autodata_brands` answer, also one kept in the store. */
+export function readBrandList(body: unknown): EveResponse<Brand> {
+  return readEveList(brandSchema, body, 'catalogue brands');
+}
+
+/** Reads a `posts` answer. */
+export function readPostList(body: unknown): EveResponse<PostRecord> {
+  return readEveList(postRecordSchema, body, 'posts');
+}
+
+/** One car, or null when the answer holds none. */
+export function readCar(body: unknown): AutoDataCar | null {
+  return readRecord(autoDataCarSchema, body);
 }

@@ -1,5 +1,17 @@
-import { CarImage, ServerFields } from './catalogue.model';
-import { TechnicalRecord } from './technical-record.model';
+import * as v from 'valibot';
+
+import { CarImage, ServerFields, carImageSchema } from './catalogue.model';
+import {
+  listOf,
+  maybe,
+  maybeNull,
+  members,
+  numberOrText,
+  readRecord,
+  readRows,
+  record,
+} from './read';
+import { TechnicalRecord, technicalRecordSchema } from './technical-record.model';
 
 /**
  * Answers to the four ways of identifying a car and to the first-hand check, handed on as the
@@ -185,4 +197,154 @@ export interface TgCodeSearchResponse extends ServerFields {
   code: number;
   /** ONE record despite the plural; read only when `code` is 0. */
   tgcode_matches?: TechnicalRecord;
+}
+
+// Wire shapes, read leniently (see read.ts).
+
+const text = maybe(v.string());
+const nullableText = maybeNull(v.string());
+const nullableNumber = maybeNull(v.number());
+const figure = maybeNull(numberOrText);
+
+export const motDefectSchema: v.GenericSchema<unknown, MotDefect> = record({
+  text,
+  type: text,
+  dangerous: maybe(v.boolean()),
+});
+
+export const motTestSchema = record({
+  ...members(
+    ['test_number', 'completed_date', 'odometer_value', 'odometer_unit', 'result', 'data_source'],
+    text,
+  ),
+  expiry_date: nullableText,
+  defects: maybe(listOf(motDefectSchema)),
+}) as v.GenericSchema<unknown, MotTest>;
+
+/** A photo or plate answer, or the `carInfo` of a stored scan. */
+export const carInfoSchema = record({
+  ...members(
+    [
+      'mmc_score',
+      'originalPrice',
+      'first_grey_card_price',
+      'first_grey_card_malus',
+      'used_grey_card_price',
+      'critair',
+      'power',
+      'fiscal_power',
+      'nb_gear',
+      'nb_cylinder',
+      'co2Emissions',
+      'suburban_used',
+      'mixed_used',
+      'urban_used',
+      'length',
+      'width',
+      'height',
+      'weight',
+      'weight_ptac',
+      'nb_door',
+      'nb_seat',
+    ],
+    nullableNumber,
+  ),
+  ...members(
+    [
+      'mmc_make',
+      'mmc_model',
+      'date_first_hand',
+      'date_CG',
+      'energy',
+      'gearbox',
+      'propulsion',
+      'euro_norm',
+      'body_type',
+      'tyre',
+      'tax_status',
+      'tax_due_date',
+      'mot_status',
+      'mot_expiry_date',
+      'mot_test_due_date',
+      'has_outstanding_recall',
+      'first_scan',
+      'last_scan',
+    ],
+    nullableText,
+  ),
+  ...members(
+    [
+      'country_code',
+      '_id',
+      'brand',
+      'model',
+      'full_name',
+      'plateNumber',
+      'vin',
+      'state',
+      'color',
+      'type_cg',
+      'message',
+    ],
+    text,
+  ),
+  ...members(['sold_date', 'sold_date_end', 'production_date', 'cubic_capacity'], figure),
+  result: maybe(v.boolean()),
+  code: maybe(v.number()),
+  country_score: maybe(v.number()),
+  versions: maybeNull(listOf(v.string())),
+  isFirstHand: maybeNull(v.boolean()),
+  images: maybeNull(listOf(carImageSchema)),
+  mot_history: maybeNull(listOf(motTestSchema)),
+  nb_scan: maybe(v.number()),
+  xp_gain: maybe(v.number()),
+  is_anonymous: maybe(v.boolean()),
+}) as v.GenericSchema<unknown, CarInfo>;
+
+const firstHandSchema = record({
+  date_CG: nullableText,
+  isFirstHand: maybeNull(v.boolean()),
+}) as v.GenericSchema<unknown, PlateFirstHandInfo>;
+
+/** A match without its `_id` member at all is kept: a US decoder match has a null one. */
+export const vinMatchSchema = record({
+  _id: v.fallback(v.nullable(v.string()), null),
+  ...members(['RECORD_TYPE', 'VIN', 'BRAND', 'MODEL', 'MODEL2', 'MODEL3'], text),
+  ...members(['DATE_REGISTRAR_START', 'DATE_FIRST_CIRCULATION'], nullableText),
+  POWER_DIN: figure,
+}) as v.GenericSchema<unknown, VinMatch>;
+
+/** An answer with no readable code is no answer. */
+export const vinSearchResponseSchema = record({
+  code: v.number(),
+  xp_gain: maybe(v.number()),
+  vin_matches: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => readRows(vinMatchSchema, value, 'VIN matches')),
+    ),
+  ),
+}) as v.GenericSchema<unknown, VinSearchResponse>;
+
+export const tgCodeSearchResponseSchema = record({
+  code: v.number(),
+  tgcode_matches: maybe(technicalRecordSchema),
+}) as v.GenericSchema<unknown, TgCodeSearchResponse>;
+
+/** A photo or plate answer, or null when the body holds no record. */
+export function readCarInfo(body: unknown): CarInfo | null {
+  return readRecord(carInfoSchema, body);
+}
+
+/** The first-hand answer: the record itself, or the first element of a list; null when none. */
+export function readFirstHand(body: unknown): PlateFirstHandInfo | null {
+  return readRecord(firstHandSchema, Array.isArray(body) ? body[0] : body);
+}
+
+export function readVinSearch(body: unknown): VinSearchResponse | null {
+  return readRecord(vinSearchResponseSchema, body);
+}
+
+export function readTgCodeSearch(body: unknown): TgCodeSearchResponse | null {
+  return readRecord(tgCodeSearchResponseSchema, body);
 }

@@ -1,6 +1,9 @@
+import * as v from 'valibot';
+
 import { ServerFields } from './catalogue.model';
-import { CarInfo } from './identification.model';
-import { TechnicalRecord } from './technical-record.model';
+import { CarInfo, carInfoSchema } from './identification.model';
+import { maybe, record } from './read';
+import { TechnicalRecord, technicalRecordSchema } from './technical-record.model';
 
 /** Folder of the scan photos in the app's data folder. */
 export const SCANS_FOLDER = 'SCANS';
@@ -47,3 +50,29 @@ export interface TgCodeScanRecord extends ScanRecordBase {
 }
 
 export type ScanRecord = CarScanRecord | VinScanRecord | TgCodeScanRecord;
+
+const scanBase = {
+  carId: v.number(),
+  relativePath: maybe(v.string()),
+  imageWebPath: maybe(v.string()),
+  imageUri: maybe(v.string()),
+};
+
+/**
+ * An element of `scans`: a record with its `carId` and one of the three answers. The first
+ * answer member present decides the kind, as the history's rows do.
+ */
+export const scanRecordSchema = v.union([
+  record({ ...scanBase, carInfo: carInfoSchema }),
+  record({
+    ...scanBase,
+    carInfo: v.optional(v.undefined()),
+    vinInfo: technicalRecordSchema,
+  }),
+  record({
+    ...scanBase,
+    carInfo: v.optional(v.undefined()),
+    vinInfo: v.optional(v.undefined()),
+    tgCodeInfo: technicalRecordSchema,
+  }),
+]) as v.GenericSchema<unknown, ScanRecord>;

@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { ServerFields } from './catalogue.model';
+import { listOf, maybe, maybeNull, members, numberOrText, readRecord, record } from './read';
 
 /**
  * The technical sheet of one vehicle: the response to `vin_specs/<id>` (a VIN record) or the
@@ -94,4 +97,60 @@ export function vinRecordNames(
   if (typeof vinInfo === 'object' && vinInfo !== null) return vinInfo;
   const specs = record?.SPECS;
   return typeof specs === 'object' && specs !== null ? specs : null;
+}
+
+// Wire shapes, read leniently (see read.ts).
+
+const text = maybe(v.string());
+const nullableText = maybeNull(v.string());
+const figure = maybeNull(numberOrText);
+
+export const gearboxEntrySchema: v.GenericSchema<unknown, GearboxEntry> = record({
+  code: nullableText,
+  type: text,
+  gears: maybeNull(v.number()),
+});
+const gearboxes = maybeNull(listOf(gearboxEntrySchema));
+
+const vinInfoSchema = record({
+  ...members(['VIN', 'BRAND', 'MODEL', 'MODEL_FULL', 'TGCODE'], text),
+  ...members(['DATE_FIRST_CIRCULATION', 'REMARKS'], nullableText),
+  POWER_DIN: figure,
+  BASE_PRICE: maybeNull(v.number()),
+  GEARBOX_DETAILS: gearboxes,
+}) as v.GenericSchema<unknown, VinInfoSection>;
+
+const textOrTexts = maybeNull(v.union([listOf(v.string()), v.string()]));
+
+const specsSchema = record({
+  ...members(['TGCODE', 'BRAND', 'MODEL'], text),
+  ...members(
+    ['DATE_REGISTRAR_START', 'DATE_REGISTRAR_END', 'TIRERIMS1', 'TIRERIMS2', 'TIRERIMS3'],
+    nullableText,
+  ),
+  POWER_KW: figure,
+  POWER_DIN: figure,
+  REMARKS: textOrTexts,
+  TVV: textOrTexts,
+  TYPE_GEARBOX: gearboxes,
+}) as v.GenericSchema<unknown, SpecsSection>;
+
+const variantSchema = record({
+  GEARBOX: nullableText,
+  ENERGY_EFFICIENCY_CATEGORY: nullableText,
+});
+const variants = maybeNull(v.union([listOf(variantSchema), variantSchema]));
+
+/** A technical sheet: a `vin_specs` answer, a TG-code match, a stored VIN or TG record. */
+export const technicalRecordSchema = record({
+  VIN_INFO: maybeNull(vinInfoSchema),
+  SPECS: maybeNull(specsSchema),
+  CONSUMPTION: variants,
+  EMISSION: variants,
+  PDF: nullableText,
+}) as v.GenericSchema<unknown, TechnicalRecord>;
+
+/** A technical sheet, or null when the answer holds none. */
+export function readTechnicalRecord(body: unknown): TechnicalRecord | null {
+  return readRecord(technicalRecordSchema, body);
 }

@@ -4,7 +4,6 @@ import { AlertInput, InfiniteScrollCustomEvent, ModalController } from '@ionic/a
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, finalize, firstValueFrom, take, timeout } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import { CarsService } from '../api/cars.service';
 import { ImageService } from '../api/image.service';
 import { PublicUser, UserService, UserStats } from '../api/user.service';
@@ -88,8 +87,6 @@ export class MyFeedPage implements PostCardHost {
   readonly likeUsers = signal<Liker[]>([]);
   readonly allLikeUsers = signal<Liker[]>([]);
   readonly loadingText: string = this.translate.instant('loading_data');
-  readonly apiUrl = environment.apiUrl;
-  readonly photoPath = environment.scanPhotoPath;
 
   /** Closes the overlay of a running deletion. */
   loading?: () => Promise<void>;

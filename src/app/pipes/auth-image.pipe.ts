@@ -21,11 +21,12 @@ export class AuthImagePipe implements PipeTransform, OnDestroy {
   private picture$?: Observable<string>;
   private objectUrl?: string;
 
-  transform(url: string): Observable<string> {
+  /** A picture that has no address (its name could not be requested) shows the placeholder. */
+  transform(url: string | null | undefined): Observable<string> {
     if (!this.picture$ || url !== this.url) {
       this.release();
-      this.url = url;
-      this.picture$ = this.fetch(url);
+      this.url = url ?? undefined;
+      this.picture$ = url ? this.fetch(url) : of(PLACEHOLDER_PICTURE);
     }
     return this.picture$;
   }

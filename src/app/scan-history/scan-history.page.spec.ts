@@ -247,9 +247,6 @@ describe('ScanHistoryPage', () => {
       ['a VIN scan without VIN_INFO and SPECS', { carId: 1, vinInfo: { PDF: 'x.pdf' } }],
       ['a TG-code scan without SPECS', { carId: 1, tgCodeInfo: { PDF: 'x.pdf' } }],
       ['a car without a make', { carId: 1, carInfo: { plateNumber: 'AB123CD' } }],
-      ['a null entry', null],
-      ['a number', 42],
-      ['a string', 'scan'],
       ['a make that is a number', { carId: 1, carInfo: { brand: 7, model: '208' } }],
       ['a make that is an object', { carId: 1, carInfo: { brand: { name: 'Fiat' } } }],
       ['a VIN record whose VIN_INFO is a string', { carId: 1, vinInfo: { VIN_INFO: 'VF3' } }],
@@ -265,6 +262,19 @@ describe('ScanHistoryPage', () => {
         expect(stored()[0]).toEqual(odd);
       },
     );
+
+    it.each([
+      ['a null entry', null],
+      ['a number', 42],
+      ['a string', 'scan'],
+      ['a record without its carId', { carInfo: { brand: 'Fiat' } }],
+    ])('%s is left out of the pages, and is kept in the store', async (_c, odd) => {
+      await enter([odd as unknown as ScanRecord, ...many(9), ...many(5)]);
+      expect(rows()).toHaveLength(10);
+      await nextPage();
+      expect(rows()).toHaveLength(14);
+      expect(stored()[0]).toEqual(odd);
+    });
 
     it('shows a row whose model, plate and date are no strings with those parts blank', async () => {
       const odd = plateScan(1);
@@ -342,7 +352,7 @@ describe('ScanHistoryPage', () => {
       const store = TestBed.inject(FavoriteService);
       store.setValue('scans', prefs.data.get('scans')!);
       await firstValueFrom(store.getValue('scans'));
-      vi.spyOn(store, 'getFavorites').mockReturnValueOnce(throwError(() => new SyntaxError('bad')));
+      vi.spyOn(store, 'readList').mockReturnValueOnce(throwError(() => new SyntaxError('bad')));
       await search('brand2');
       // From the top up to the marks the search left (20).
       expect(rows()).toHaveLength(12);

@@ -171,6 +171,16 @@ describe('AdsService', () => {
       expect(await delivered).toEqual(reply);
     });
 
+    it.each<[string, unknown, unknown]>([
+      ['null', null, null],
+      ['a list', ['<i>1</i>'], null],
+      ['banners that are no texts', { a: '<i>1</i>', b: 5 }, { a: '<i>1</i>' }],
+    ])('reads a reply that is %s', async (_case, body, banners) => {
+      const delivered = firstValueFrom(ads.getAwinAds());
+      http.expectOne(environment.apiUrl + 'ads').flush(body as object);
+      expect(await delivered).toEqual(banners);
+    });
+
     it('passes a refusal on to the caller', async () => {
       const delivered = firstValueFrom(ads.getAwinAds('none'));
       http
@@ -185,11 +195,13 @@ describe('AdsService', () => {
       ['the stored banners', '{"b":"<i>2</i>","a":"<i>1</i>"}', { b: '<i>2</i>', a: '<i>1</i>' }],
       ['null when nothing is stored', undefined, null],
       ['null when the server sent null', 'null', null],
+      ['null for a list', '["<i>1</i>"]', null],
+      ['only the banners that are texts', '{"a":"<i>1</i>","b":5,"c":{"x":1}}', { a: '<i>1</i>' }],
     ])('gives %s', async (_case, text, banners) => {
       setUp({}, text === undefined ? {} : { ads_banners: text });
       const value = await firstValueFrom(ads.fetchBanners());
       expect(value).toEqual(banners);
-      if (value) expect(Object.keys(value)).toEqual(['b', 'a']);
+      if (value) expect(Object.keys(value)).toEqual(Object.keys(banners ?? {}));
     });
 
     it('fails when the stored text is not JSON', async () => {

@@ -5,6 +5,7 @@ import { Observable, defer, map } from 'rxjs';
 import { pathSegment } from '../api/path-segment';
 import { environment } from '../../environments/environment';
 import { adTestDeviceId, awin } from '../../environments/links';
+import { readTexts } from '../models/read';
 import { AdNetworkService } from '../platform/ad-network.service';
 import { ADS_BANNERS_KEY } from '../storage-keys';
 import { FavoriteService } from './favorite.service';
@@ -132,12 +133,12 @@ export class AdsService {
    * Sent once per listener; delivers the reply, fails, or completes with no value when the
    * interceptor has shown an alert.
    */
-  getAwinAds(ads_name?: string): Observable<AdsBanners> {
+  getAwinAds(ads_name?: string): Observable<AdsBanners | null> {
     return defer(() =>
-      this.http.get<AdsBanners>(this.apiUrl + (ads_name ? `ads/${pathSegment(ads_name)}` : 'ads'), {
+      this.http.get<unknown>(this.apiUrl + (ads_name ? `ads/${pathSegment(ads_name)}` : 'ads'), {
         headers: { 'Content-Type': 'application/json' },
       }),
-    );
+    ).pipe(map(readTexts));
   }
 
   /**
@@ -147,7 +148,7 @@ export class AdsService {
   fetchBanners(): Observable<AdsBanners | null> {
     return this.favorites
       .getValue(ADS_BANNERS_KEY)
-      .pipe(map((text) => (text === null ? null : (JSON.parse(text) as AdsBanners | null))));
+      .pipe(map((text) => (text === null ? null : readTexts(JSON.parse(text)))));
   }
 
   /** One of the built-in banners, at random. */

@@ -2,22 +2,15 @@ import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import { CarsService } from '../api/cars.service';
+import { logoUrl } from '../api/picture-address';
 import { Brand } from '../models/catalogue.model';
+import { pageCount } from '../models/read';
 import { LatestRequest } from './latest-request';
 import { EveResponse, QueryOptions } from './shared-function.service';
 
 /** A brand's logo on the server, the name kept whole as one path segment. */
-export function brandLogoUrl(name: string): string {
-  return environment.apiUrl + 'logos/' + encodeURIComponent(name) + '.svg';
-}
-
-/** The page count of a list answer. */
-export function pageCount(answer: EveResponse<unknown>): number {
-  const { total, max_results } = answer._meta;
-  return max_results > 0 ? Math.ceil(total / max_results) : 0;
-}
+export const brandLogoUrl = logoUrl;
 
 export interface BrandSearchHooks {
   /** Makes the entry that a brand of the first page becomes. */

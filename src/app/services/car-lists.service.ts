@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
-import { AutoDataCar, CarId, CarSummary } from '../models/catalogue.model';
+import { AutoDataCar, CarId, CarSummary, carSummarySchema } from '../models/catalogue.model';
+import { readRecord } from '../models/read';
 import { FavoriteService } from './favorite.service';
 
 /** Key of the favourite cars, oldest first, no id twice. */
@@ -42,25 +43,26 @@ export class CarListsService {
 
   /** The favourites from `start` (included) to `end` (excluded), or all of them. */
   favorites(start = 0, end: number | null = null): Observable<CarSummary[]> {
-    return this.store.getFavorites<CarSummary>(FAVORITE_KEY, start, end);
+    return this.store
+      .readList(FAVORITE_KEY, carSummarySchema)
+      .pipe(map((list) => (end === null ? list : list.slice(start, end))));
   }
 
   /** Appends the car unless it is a favourite already; delivers the stored list. */
   addFavorite(car: CarSummary): Observable<CarSummary[]> {
-    return this.store.updateList<CarSummary>(FAVORITE_KEY, (list) =>
-      list.some((entry) => entry.id === car.id) ? list : [...list, car],
-    );
+    return this.change(FAVORITE_KEY, (list) => {
+      const entry = summaryToStore(car);
+      return !entry || list.some((kept) => kept.id === entry.id) ? list : [...list, entry];
+    });
   }
 
   /** Removes every entry of the car; delivers the stored list. */
   removeFavorite(id: CarId): Observable<CarSummary[]> {
-    return this.store.updateList<CarSummary>(FAVORITE_KEY, (list) =>
-      list.filter((entry) => entry.id !== id),
-    );
+    return this.change(FAVORITE_KEY, (list) => list.filter((entry) => entry.id !== id));
   }
 
   recentlySeen(): Observable<CarSummary[]> {
-    return this.store.getFavorites<CarSummary>(RECENTLY_SEEN_KEY);
+    return this.store.readList(RECENTLY_SEEN_KEY, carSummarySchema);
   }
 
   /**
@@ -68,10 +70,20 @@ export class CarListsService {
    * place and its stored fields. Delivers the stored list.
    */
   addRecentlySeen(car: CarSummary): Observable<CarSummary[]> {
-    return this.store.updateList<CarSummary>(RECENTLY_SEEN_KEY, (list) =>
-      list.some((entry) => entry.id === car.id)
+    return this.change(RECENTLY_SEEN_KEY, (list) => {
+      const entry = summaryToStore(car);
+      return !entry || list.some((kept) => kept.id === entry.id)
         ? list
-        : [car, ...list.slice(0, RECENTLY_SEEN_MAX - 1)],
-    );
+        : [entry, ...list.slice(0, RECENTLY_SEEN_MAX - 1)];
+    });
   }
+
+  private change(key: string, change: (list: CarSummary[]) => CarSummary[]) {
+    return this.store.updateList<CarSummary>(key, change, carSummarySchema);
+  }
+}
+
+/** The summary as it will be stored, or null for a record with no id, which is never stored. */
+function summaryToStore(car: CarSummary): CarSummary | null {
+  return readRecord(carSummarySchema, car) ? car : null;
 }

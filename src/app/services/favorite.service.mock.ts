@@ -1,6 +1,8 @@
 import { Observable, Subject, defer, from } from 'rxjs';
+import type { GenericSchema } from 'valibot';
 import { vi } from 'vitest';
 
+import { readRows } from '../models/read';
 import { ScanRecord } from '../models/scan-record.model';
 import { FavoriteService, searchScans } from './favorite.service';
 
@@ -33,17 +35,21 @@ export function createFavoriteServiceMock(initial: Record<string, string> = {}) 
         end === null || end === undefined ? list<T>(key) : list<T>(key).slice(start, end),
       ),
     ),
+    readList: vi.fn(<T>(key: string, row: GenericSchema<unknown, T>) =>
+      later(() => readRows(row, list<unknown>(key), key)),
+    ),
     setFavorites: vi.fn((key: string, value: unknown) => {
       writes.next(key);
       data.set(key, JSON.stringify(value));
     }),
-    updateList: vi.fn(<T>(key: string, change: (current: T[]) => T[]) =>
-      later(() => {
-        writes.next(key);
-        const next = change(list<T>(key));
-        data.set(key, JSON.stringify(next));
-        return next;
-      }),
+    updateList: vi.fn(
+      <T>(key: string, change: (current: T[]) => T[], row?: GenericSchema<unknown, T>) =>
+        later(() => {
+          writes.next(key);
+          const next = change(row ? readRows(row, list<unknown>(key), key) : list<T>(key));
+          data.set(key, JSON.stringify(next));
+          return next;
+        }),
     ),
     searchFavorites: vi.fn((key: string, search: string) =>
       later(() => searchScans(list<ScanRecord>(key), search)),

@@ -192,7 +192,7 @@ describe('FavoriteService', () => {
     ])(
       'keeps a stored value that is %s aside and starts a new list, other keys untouched',
       async (_case, damaged) => {
-        const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
         prefs.data.set('scans', damaged);
         prefs.data.set('favorite', '[{"id":3}]');
 

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, from, map } from 'rxjs';
+import type { GenericSchema } from 'valibot';
 
 import { AuthService } from '../auth/auth.service';
+import { readRows } from '../models/read';
 import { SCANS_FOLDER, ScanRecord } from '../models/scan-record.model';
 import { vinRecordNames } from '../models/technical-record.model';
 import { FilesService } from '../platform/files.service';
@@ -59,6 +61,15 @@ export class FavoriteService {
     );
   }
 
+  /**
+   * The stored list read through the schema of its entries: a missing key, text that is not
+   * JSON and a value that is not a list read as the empty list (the next change keeps the
+   * value aside), and entries of the wrong shape are left out.
+   */
+  readList<T>(key: string, row: GenericSchema<unknown, T>): Observable<T[]> {
+    return this.read(key).pipe(map((text) => readRows(row, parsed(text), key)));
+  }
+
   /** Replaces the stored value with the JSON string of `list`. */
   setFavorites(key: string, list: unknown): void {
     this.write(key, () => this.preferences.set(key, JSON.stringify(list)));
@@ -73,11 +84,17 @@ export class FavoriteService {
    *
    * A stored value that is not a JSON list (damaged by a crash mid-write, an older version or
    * hand-editing) would otherwise block every change for good: it is kept aside under
-   * `<key>_unreadable` and the change starts from the empty list.
+   * `<key>_unreadable` and the change starts from the empty list. With `row`, the entries are
+   * read through it, and a list that held entries of another shape is kept aside likewise
+   * before the change stores it without them.
    */
-  updateList<T>(key: string, change: (list: T[]) => T[]): Observable<T[]> {
+  updateList<T>(
+    key: string,
+    change: (list: T[]) => T[],
+    row?: GenericSchema<unknown, T>,
+  ): Observable<T[]> {
     const done = this.enqueue(key, async () => {
-      const next = change(await this.storedListForChange<T>(key));
+      const next = change(await this.storedListForChange<T>(key, row));
       await this.preferences.set(key, JSON.stringify(next));
       return next;
     });
@@ -125,19 +142,15 @@ export class FavoriteService {
   }
 
   /** The stored list for a change; an unreadable value is moved aside first. */
-  private async storedListForChange<T>(key: string): Promise<T[]> {
+  private async storedListForChange<T>(key: string, row?: GenericSchema<unknown, T>): Promise<T[]> {
     const text = await this.preferences.get(key);
     if (!text) return [];
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      value = undefined;
-    }
-    if (Array.isArray(value)) return value as T[];
+    const value = parsed(text);
+    const entries = Array.isArray(value) ? (row ? readRows(row, value, key) : (value as T[])) : [];
+    if (Array.isArray(value) && entries.length === value.length) return entries;
     await this.preferences.set(unreadableKey(key), text);
-    console.error(`${key} did not hold a list; kept aside as ${unreadableKey(key)}`);
-    return [];
+    console.warn(`${key} did not hold a clean list; kept aside as ${unreadableKey(key)}`);
+    return entries;
   }
 
   /** Reads after the key's queued writes, so a read made after a write sees it. */
@@ -196,6 +209,16 @@ function searchText(scan: ScanRecord | null | undefined): string | null {
 /** Where an unreadable stored list is kept, so that nothing is thrown away unseen. */
 export function unreadableKey(key: string): string {
   return `${key}_unreadable`;
+}
+
+/** The stored JSON value; text that is not JSON reads as no value. */
+function parsed(text: string | null): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 function asList<T>(key: string, value: unknown): T[] {

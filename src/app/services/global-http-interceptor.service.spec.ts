@@ -257,6 +257,19 @@ describe('GlobalHttpInterceptorService', () => {
       backend.expectNone(api + 'photo/a.jpg');
     });
 
+    it.each([
+      ['another API path', api + 'nonce'],
+      ['a picture folder itself', api + 'photo/'],
+      ['a name leaving its folder', api + 'posts/upload/../../nonce'],
+      ['an encoded "..", resolved by the URL parser', api + 'photo/%2E%2E'],
+      ['a nested path', api + 'logos/a/b.svg'],
+    ])('never carry the credential to %s', (_case, url) => {
+      watch(http.get(url, marked));
+      const req = backend.expectOne(url);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      req.flush(new Blob());
+    });
+
     it('never carry the credential to another address', () => {
       watch(http.get('https://elsewhere.example/photo/a.jpg', marked));
       const req = backend.expectOne('https://elsewhere.example/photo/a.jpg');

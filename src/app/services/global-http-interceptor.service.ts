@@ -22,6 +22,7 @@ import {
 } from 'rxjs';
 
 import { environment, imageCredential } from '../../environments/environment';
+import { isPictureUrl } from '../api/picture-address';
 import { NoticeService } from './notice.service';
 import { TokenService } from './token.service';
 
@@ -51,7 +52,10 @@ export class GlobalHttpInterceptorService implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (request.headers.has(InterceptorSkipHeader)) {
       let headers = request.headers.delete(InterceptorSkipHeader);
-      if (this.isApi(request)) headers = headers.set('Authorization', 'Bearer ' + imageCredential);
+      // The credential goes only to the server's picture folders, never to another address.
+      if (isPictureUrl(request.url)) {
+        headers = headers.set('Authorization', 'Bearer ' + imageCredential);
+      }
       return next.handle(request.clone({ headers }));
     }
     if (!this.isApi(request)) return this.attempt(request, next, 1);

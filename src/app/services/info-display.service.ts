@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { environment, testDeviceIdentifiers } from '../../environments/environment';
+import { textSchema } from '../models/read';
 import { AppInfoService } from '../platform/app-info.service';
 import { DeviceService } from '../platform/device.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
@@ -166,18 +167,10 @@ export class InfoDisplayService implements OnDestroy {
 
   /** The ids of the messages shown on this device so far; empty when none or unreadable. */
   async getSeenMessages(): Promise<string[]> {
-    let text: string | null;
     try {
-      text = await firstValueFrom(this.favorites.getValue(this.seenMessagesKey));
+      return await firstValueFrom(this.favorites.readList(this.seenMessagesKey, textSchema));
     } catch (err) {
       console.error('Error fetching seen messages:', err);
-      return [];
-    }
-    if (!text) return [];
-    try {
-      const seen: unknown = JSON.parse(text);
-      return Array.isArray(seen) ? (seen as string[]) : [];
-    } catch {
       return [];
     }
   }

@@ -171,9 +171,8 @@ describe('ScanRecordsService', () => {
 
     it('leaves the list as it was when the record was deleted meanwhile', async () => {
       setup([plate(3)]);
-      const before = prefs.data.get('scans');
       expect(await firstValueFrom(service.updateCarInfo(2, { brand: 'X' }))).toBe(false);
-      expect(prefs.data.get('scans')).toBe(before);
+      expect(stored()).toEqual([plate(3)]);
     });
 
     it("puts the first-hand answer's fields over the old ones", () => {
@@ -317,11 +316,32 @@ describe('ScanRecordsService', () => {
         expect(await firstValueFrom(service.slice(0, 10))).toEqual([plate(1)]);
       });
 
-      it('fails a read when the stored text is not a list', async () => {
-        setup(null);
-        prefs.data.set('scans', '{"carId":1}');
-        await expect(firstValueFrom(service.slice(0, 10))).rejects.toThrow('does not hold a list');
-      });
+      it.each([
+        ['an object', '{"carId":1}', []],
+        ['text that is not JSON', '[{"carId":1,', []],
+        [
+          'a list with entries of other shapes',
+          JSON.stringify([
+            null,
+            5,
+            'x',
+            [],
+            {},
+            { carId: 'x', carInfo: {} },
+            plate(1),
+            { carId: 2 },
+          ]),
+          [plate(1)],
+        ],
+      ])(
+        'reads a stored value that is %s as the scan records it holds',
+        async (_case, text, records) => {
+          vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+          setup(null);
+          prefs.data.set('scans', text);
+          expect(await firstValueFrom(service.slice(0, 10))).toEqual(records);
+        },
+      );
     });
 
     it("in a browser, takes the address from the photo's content", async () => {

@@ -20,6 +20,7 @@ import {
   TgCodeScanRecord,
   VinScanRecord,
   scanPhotoPath,
+  scanRecordSchema,
 } from '../models/scan-record.model';
 import { TechnicalRecord } from '../models/technical-record.model';
 import { FilesService } from '../platform/files.service';
@@ -219,15 +220,12 @@ export class ScanRecordsService {
 
   /**
    * The list, parsed once: reads share the kept copy until a write drops it. A read that
-   * fails keeps nothing, so the next one tries again. Fails when the stored text isn't a list.
+   * fails keeps nothing, so the next one tries again. A stored value that is not a list reads
+   * as no records, and entries that are no scan record are left out.
    */
   private stored(): Observable<readonly ScanRecord[]> {
     // A new read for each try: after a failure the shared read starts again.
-    this.kept ??= defer(() => this.favorites.getFavorites<ScanRecord>(SCANS_KEY)).pipe(
-      map((value: unknown) => {
-        if (!Array.isArray(value)) throw new TypeError(`${SCANS_KEY} does not hold a list`);
-        return value as ScanRecord[];
-      }),
+    this.kept ??= defer(() => this.favorites.readList(SCANS_KEY, scanRecordSchema)).pipe(
       shareReplay({ bufferSize: 1, refCount: false }),
     );
     return this.kept;
@@ -238,7 +236,7 @@ export class ScanRecordsService {
    * stored, unless another write came in between.
    */
   private update(change: (list: ScanRecord[]) => ScanRecord[]): Observable<ScanRecord[]> {
-    const stored = this.favorites.updateList<ScanRecord>(SCANS_KEY, change);
+    const stored = this.favorites.updateList<ScanRecord>(SCANS_KEY, change, scanRecordSchema);
     const writeCount = this.writeCount;
     return stored.pipe(
       tap((list) => {

@@ -20,28 +20,7 @@ export interface QueryOptions {
   extras?: Record<string, string>;
 }
 
-/** The list envelope: one page of records and where it stands among all of them. */
-export interface EveResponse<T> {
-  _items: T[];
-  /** The server's navigation links, copied unread. */
-  _links: unknown;
-  _meta: {
-    /** Records matching the query over all pages. */
-    total: number;
-    /** Page size the server applied. */
-    max_results: number;
-    [member: string]: unknown;
-  };
-}
-
-/**
- * Builds the list envelope from a list answer, keeping only `_items`, `_links` and `_meta`.
- * Throws for a response with no body.
- */
-export function toEveResponse<T>(body: EveResponse<T> | null): EveResponse<T> {
-  if (body === null || typeof body !== 'object') throw new Error('list answer without body');
-  return { _items: body._items, _links: body._links, _meta: body._meta };
-}
+export type { EveResponse } from '../models/read';
 
 const DEFAULT_PAGE = 1;
 const DEFAULT_RESULTS_COUNT = 25;

@@ -155,6 +155,21 @@ describe('VinResultsPage', () => {
     expect(el().querySelector('.no-match')?.textContent?.trim()).toBe('message.no_vin_matches');
   });
 
+  it.each<[string, unknown, number]>([
+    ['an object', { a: 1 }, 0],
+    ['a text', 'none', 0],
+    ['null, numbers, texts and lists around a match', [null, 5, 'x', [], { _id: 'm1' }], 1],
+    ['a match with dates of the wrong type', [{ _id: 'm1', DATE_REGISTRAR_START: 5 }], 1],
+  ])(
+    'matches that are %s show the rows they can, or say there are none',
+    async (_c, matches, count) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await open({ code: 0, vin_matches: matches } as unknown as VinSearchResponse);
+      expect(rows()).toHaveLength(count);
+      expect(el().querySelectorAll('.no-match')).toHaveLength(count ? 0 : 1);
+    },
+  );
+
   it('counts the points of the lookup up after a scan', async () => {
     vi.useFakeTimers();
     try {

@@ -13,7 +13,7 @@ import { Subscription } from 'rxjs';
 
 import { UserStats } from '../api/user.service';
 import { User } from '../auth/user.model';
-import { VinMatch, VinSearchResponse } from '../models/identification.model';
+import { VinMatch, VinSearchResponse, readVinSearch } from '../models/identification.model';
 import { SharedFunctionService } from '../services/shared-function.service';
 import { labelOwnModal } from '../shared/modal-label';
 import { XpToastService } from '../services/xp-toast.service';
@@ -74,9 +74,9 @@ export class VinResultsPage {
     afterNextRender(() => labelOwnModal(host, translate.instant('title.vin_results')));
   }
 
-  /** The lookup's answer. */
+  /** The lookup's answer; its matches are read again here, whoever opened the list. */
   @Input() set cars(answer: VinSearchResponse | null | undefined) {
-    this.answer.set(answer ?? null);
+    this.answer.set(readVinSearch(answer));
   }
   get cars(): VinSearchResponse | null {
     return this.answer();

@@ -157,6 +157,26 @@ describe('CarDetailPage', () => {
     expect(store.data.has('recently_seen')).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['a null body', null],
+    ['{}', {}],
+    ['a car without an id', { brand: 'Porsche', model: '911' }],
+    ['a list', [porsche]],
+  ])('says it has no details and stores nothing when the answer is %s', async (_case, body) => {
+    setUp({ recently_seen: '42' });
+    const fixture = TestBed.createComponent(CarDetailPage);
+    fixture.componentInstance.car_id = 1009;
+    fixture.detectChanges();
+    await settle();
+    backend.expectOne((req) => req.url.includes('autodata/1009?')).flush(body as object);
+    await settle();
+    fixture.detectChanges();
+    const note = fixture.nativeElement.querySelector('.no-record');
+    expect(note?.textContent.trim()).toBe('message.no_vehicle_details');
+    expect(fixture.componentInstance.heartReady()).toBe(false);
+    expect(store.data.get('recently_seen')).toBe('42');
+  });
+
   it.each([
     ['the first car ever', [], [1009]],
     ['a car already listed, even last', [summary(1), summary(1009)], [1, 1009]],

@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { carSheetOffers } from '../../../environments/links';
 import { CarsService } from '../../api/cars.service';
 import { ImageModalPage } from '../../image-modal/image-modal.page';
@@ -87,13 +86,12 @@ export class CarDetailPage implements OnInit, OnDestroy {
   readonly isHybrid = signal(false);
   readonly countryCode = signal('fr');
   readonly isFavorite = signal(false);
+  /** The answer held no car, or the request failed: the sheet says so. */
+  readonly noRecord = signal(false);
   /** Both lists as last read or stored by this sheet. */
   favorites: CarSummary[] = [];
   recentlySeen: CarSummary[] = [];
   subscriptions: Subscription[] = [];
-
-  readonly apiUrl = environment.apiUrl;
-  readonly imagePath = environment.imagePath;
 
   readonly carGeneralInfos = carGeneralInfos;
   readonly carMotorInfos = carMotorInfos;
@@ -348,8 +346,11 @@ export class CarDetailPage implements OnInit, OnDestroy {
       this.cars
         .getAutoDataCar(id, { lang: this.translate.getCurrentLang() ?? undefined })
         .subscribe({
-          next: (car) => this.show(car),
-          error: (err: unknown) => console.error('loading the car failed', err),
+          next: (car) => (car ? this.show(car) : this.noRecord.set(true)),
+          error: (err: unknown) => {
+            console.error('loading the car failed', err);
+            this.noRecord.set(true);
+          },
         }),
     );
   }

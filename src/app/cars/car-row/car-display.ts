@@ -1,4 +1,4 @@
-import { environment } from '../../../environments/environment';
+import { carPictureUrl } from '../../api/picture-address';
 import { CarImage } from '../../models/catalogue.model';
 
 /** The picture of a car without pictures, small and large alike. */
@@ -21,8 +21,7 @@ export interface CarFace {
  * null when it has none: the caller shows `NO_PICTURE` instead.
  */
 export function pictureOf(car: CarFace, size: 'small' | 'big'): string | null {
-  const file = car.images?.[0]?.[size];
-  return file ? environment.apiUrl + environment.imagePath + file : null;
+  return carPictureUrl(car, size);
 }
 
 /** " / 340 ch " after the year: the system power when known, else the engine power. */

@@ -1,12 +1,11 @@
 import { Component, Input, Signal } from '@angular/core';
 import { IonModal } from '@ionic/angular';
 
+import { pictureUrl } from '../../api/picture-address';
 import { FeedPost, Liker, initials } from '../feed-post';
 
 /** What a post card reads of the page that shows it, and the operations its controls call. */
 export interface PostCardHost {
-  readonly apiUrl: string;
-  readonly photoPath: string;
   /** The likers that the open likers sheet lists. */
   readonly likeUsers: Signal<Liker[]>;
   openMyFeed(userId: string): void;
@@ -50,8 +49,14 @@ export class PostCardComponent {
 
   readonly breakpoints = [0, 0.25, 0.5, 0.75];
 
-  get photoUrl(): string {
-    return this.host.apiUrl + this.host.photoPath + (this.post.photo ?? '');
+  /** Null for a post whose photo name cannot be requested: the placeholder shows. */
+  get photoUrl(): string | null {
+    return pictureUrl('post', this.post.photo);
+  }
+
+  openPhoto(): void {
+    const address = this.photoUrl;
+    if (address) this.host.openPreview(address);
   }
 
   get chips(): string[] {

@@ -1,5 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 
+import { carPictureUrl } from '../../api/picture-address';
 import { ResultSheet, SuggestedModel } from '../result-sheet';
 import { isSet } from '../car-info';
 import { DrawnRows } from '../../shared/drawn-rows';
@@ -16,8 +17,7 @@ export class SuggestedCarsTabComponent {
   protected readonly drawn = new DrawnRows(computed(() => this.sheet.suggested_cars() ?? []));
 
   thumbnail(car: SuggestedModel): string | null {
-    const small = car.images?.[0]?.small;
-    return small ? this.sheet.apiUrl + this.sheet.imagePath + small : null;
+    return carPictureUrl(car, 'small');
   }
 
   /** The total system power of a hybrid when known, else the power. */

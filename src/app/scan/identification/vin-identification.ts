@@ -269,7 +269,7 @@ export class VinIdentification {
    * expired-form alert of a 403.
    */
   private search<T extends { code: number }>(
-    request: (identity: SearchIdentity) => Observable<T>,
+    request: (identity: SearchIdentity) => Observable<T | null>,
     onAnswer: (answer: T) => void,
     emptyFields: () => void,
   ): Promise<void> {
