@@ -30,7 +30,17 @@ const floors: [string, RegExp][] = [
   ['platform', /^platform\//],
 ];
 /** The floors from the top down. */
-const order = ['root', 'shell', 'pages', 'sheets', 'area helpers', 'clients', 'app services', 'platform', 'models'];
+const order = [
+  'root',
+  'shell',
+  'pages',
+  'sheets',
+  'area helpers',
+  'clients',
+  'app services',
+  'platform',
+  'models',
+];
 
 function floorOf(file: string): string {
   const path = relative(app, file);
