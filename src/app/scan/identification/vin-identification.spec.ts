@@ -10,7 +10,7 @@ import { TgcodeDetailsProPage } from '../../tgcode-details-pro/tgcode-details-pr
 import { VinResultsPage } from '../../vin-results/vin-results.page';
 import { refuse, settle } from '../../../testing/test-kit';
 import { User } from '../../auth/user.model';
-import { APP_TOKEN, setUpIdentification, signedInUser } from './identification-test-bed';
+import { APP_TOKEN, setUpIdentification, signedInUser } from '../../../testing/identification';
 import { VinIdentification } from './vin-identification';
 
 const api = environment.apiUrl;
