@@ -18,6 +18,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CAPTCHA_SITE_KEY } from './platform/captcha.service';
 import { GlobalHttpInterceptorService } from './services/global-http-interceptor.service';
+import { provideSheets } from './sheets';
 
 // French number and date formats, for the pipes given the locale "fr".
 registerLocaleData(localeFr, 'fr');
@@ -57,6 +58,7 @@ registerLocaleData(localeFr, 'fr');
       lang: 'en',
     }),
     { provide: CAPTCHA_SITE_KEY, useValue: environment.recaptcha.siteKey },
+    provideSheets(),
   ],
   bootstrap: [AppComponent],
 })

@@ -25,7 +25,7 @@ import { Filter, addFilterConditions, countActiveFilters } from '../models/filte
 import { pageCount } from '../services/brand-search';
 import { NoticeService } from '../services/notice.service';
 import { LatestRequest } from '../services/latest-request';
-import { PageModalService } from '../services/page-modal.service';
+import { ModalOutcome, PageModalService } from '../services/page-modal.service';
 import { EveResponse, QueryOptions } from '../services/shared-function.service';
 
 export type BrowseLevel = 'vehicles' | 'models' | 'generations' | 'engines';
@@ -50,7 +50,6 @@ const LATEST_COUNT = 100;
   templateUrl: 'browse.page.html',
   styleUrls: ['browse.page.scss'],
   standalone: false,
-  providers: [PageModalService],
 })
 export class BrowsePage implements OnInit, OnDestroy {
   private readonly carsService = inject(CarsService);
@@ -224,8 +223,7 @@ export class BrowsePage implements OnInit, OnDestroy {
   }
 
   async openFilters(): Promise<void> {
-    const { FiltersPage } = await import('../filters/filters.page');
-    const { data, role } = await this.modals.open<Filter[]>(FiltersPage, { filters: this.filters });
+    const { data, role } = await this.modals.open<Filter[]>('filters', { filters: this.filters });
     if (role !== 'confirm' || !data) return;
     this.currentPage.set(1);
     this.filters = data;
@@ -252,7 +250,7 @@ export class BrowsePage implements OnInit, OnDestroy {
     else void this.openCarDetail(car.id);
   }
 
-  openCarDetail(carId: CarId): Promise<void> {
+  openCarDetail(carId: CarId): Promise<ModalOutcome> {
     return this.modals.openCarDetail(carId);
   }
 

@@ -12,8 +12,8 @@ import { environment } from '../../environments/environment';
 import { CarsService } from '../api/cars.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
-import { ProfileOpenerService } from '../my-feed/profile-opener.service';
 import { NoticeService } from '../services/notice.service';
+import { PageModalService } from '../services/page-modal.service';
 import { QueryOptions } from '../services/shared-function.service';
 import {
   FeedPost,
@@ -51,7 +51,7 @@ export class FeedPage implements PostCardHost {
   private readonly cars = inject(CarsService);
   private readonly auth = inject(AuthService);
   private readonly actions = inject(PostActionsService);
-  private readonly profiles = inject(ProfileOpenerService);
+  private readonly modals = inject(PageModalService);
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
 
@@ -184,7 +184,7 @@ export class FeedPage implements PostCardHost {
   }
 
   openMyFeed(userId: string): void {
-    void this.profiles.open(userId);
+    void this.modals.openProfile(userId);
   }
 
   openPreview(img: string): void {

@@ -44,8 +44,6 @@ import { EveError, ImageService, POST_SPECS, PostSpec } from '../api/image.servi
 import { UserService, UserStats } from '../api/user.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
-import { CarDetailPage } from '../cars/car-detail/car-detail.page';
-import { ImageModalPage } from '../image-modal/image-modal.page';
 import { SuggestedCar } from '../models/catalogue.model';
 import { CarInfo, PlateFirstHandInfo } from '../models/identification.model';
 import { CarScanRecord } from '../models/scan-record.model';
@@ -57,6 +55,7 @@ import { PlatformFactsService } from '../platform/platform-facts.service';
 import { ShareService } from '../platform/share.service';
 import { AdsService } from '../services/ads.service';
 import { NoticeService, escapeHtml } from '../services/notice.service';
+import { ModalOutcome, PageModalService } from '../services/page-modal.service';
 import { PartnerLinkService, defaultPartnerLink } from '../services/partner-links';
 import {
   ScanRecordsService,
@@ -146,6 +145,7 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
   private readonly translate = inject(TranslateService);
   private readonly notice = inject(NoticeService);
   private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly captcha = inject(CaptchaService);
   private readonly carService = inject(CarsService);
   private readonly platform = inject(PlatformFactsService);
@@ -532,31 +532,16 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
     );
   }
 
-  async openCarDetail(id: SuggestedCar['id']): Promise<void> {
-    const modal = await this.modalController.create({
-      component: CarDetailPage,
-      componentProps: { car_id: id },
-      ...(this.platform.isTablet() ? { cssClass: 'full-screen' } : {}),
-    });
-    await modal.present();
+  openCarDetail(id: SuggestedCar['id']): Promise<ModalOutcome> {
+    return this.modals.openCarDetail(id);
   }
 
-  async openPreview(img: string): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ImageModalPage,
-      componentProps: { img, hosting: 'locale' },
-      cssClass: 'transparent-modal',
-    });
-    await modal.present();
+  openPreview(img: string): Promise<ModalOutcome> {
+    return this.modals.open('image', { img, hosting: 'locale' });
   }
 
-  async openCarrouselPreview(img: string, attribution = ''): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ImageModalPage,
-      componentProps: { img, hosting: 'remote', attribution },
-      cssClass: 'transparent-modal',
-    });
-    await modal.present();
+  openCarrouselPreview(img: string, attribution = ''): Promise<ModalOutcome> {
+    return this.modals.open('image', { img, hosting: 'remote', attribution });
   }
 
   openUrl(url: string): Promise<void> {

@@ -22,8 +22,8 @@ import {
 import { PostActionsService } from '../feed/post-actions.service';
 import { PostCardHost } from '../feed/post-card/post-card.component';
 import { NoticeService } from '../services/notice.service';
+import { PageModalService } from '../services/page-modal.service';
 import { levelProgress } from './level-progress';
-import { ProfileOpenerService } from './profile-opener.service';
 
 /** A deletion gives up after this long. */
 const DELETE_TIMEOUT_MS = 20_000;
@@ -49,7 +49,7 @@ export class MyFeedPage implements PostCardHost {
   private readonly cars = inject(CarsService);
   private readonly images = inject(ImageService);
   private readonly actions = inject(PostActionsService);
-  private readonly profiles = inject(ProfileOpenerService);
+  private readonly modals = inject(PageModalService);
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
@@ -347,7 +347,7 @@ export class MyFeedPage implements PostCardHost {
   }
 
   openMyFeed(userId: string): void {
-    void this.profiles.open(userId);
+    void this.modals.openProfile(userId);
   }
 
   openPreview(img: string): void {

@@ -11,7 +11,7 @@ import { Subscription, finalize } from 'rxjs';
 
 import { PublicUser, UserService } from '../api/user.service';
 import { initials } from '../feed/feed-post';
-import { ProfileOpenerService } from '../my-feed/profile-opener.service';
+import { PageModalService } from '../services/page-modal.service';
 
 /** One row of the ranking, copied from a ranking item as received. */
 export interface RankedUser {
@@ -52,7 +52,7 @@ export function toRankedUser(item: PublicUser): RankedUser {
 })
 export class UserRankingPage {
   private readonly userService = inject(UserService);
-  private readonly profiles = inject(ProfileOpenerService);
+  private readonly modals = inject(PageModalService);
   private readonly translate = inject(TranslateService);
 
   @ViewChild('modal') modal?: IonModal;
@@ -139,7 +139,7 @@ export class UserRankingPage {
   }
 
   openMyFeed(userId: string): void {
-    void this.profiles.open(userId);
+    void this.modals.openProfile(userId);
   }
 
   onWillPresent(_event?: Event): void {

@@ -214,6 +214,7 @@ describe('BrandsPage', () => {
       expect(modals.last()).toEqual({
         component: BrowsePage,
         componentProps: { selectedBrand: 'Land Rover' },
+        htmlAttributes: { 'aria-label': 'title.vendors' },
         ...(cssClass ? { cssClass } : {}),
       }),
     );

@@ -11,7 +11,7 @@ import { PageModalService } from '../../services/page-modal.service';
   templateUrl: 'brands.page.html',
   styleUrls: ['brands.page.scss'],
   standalone: false,
-  providers: [BrandSearch, PageModalService],
+  providers: [BrandSearch],
 })
 export class BrandsPage implements OnInit {
   private readonly modals = inject(PageModalService);
@@ -35,7 +35,6 @@ export class BrandsPage implements OnInit {
   }
 
   async openBrand(brand = ''): Promise<void> {
-    const { BrowsePage } = await import('../../browse/browse.page');
-    void this.modals.open(BrowsePage, { selectedBrand: brand });
+    void this.modals.open('browse', { selectedBrand: brand });
   }
 }

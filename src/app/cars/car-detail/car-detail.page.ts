@@ -7,13 +7,13 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { carSheetOffers } from '../../../environments/links';
 import { CarsService } from '../../api/cars.service';
-import { ImageModalPage } from '../../image-modal/image-modal.page';
 import { AutoDataCar, CarId, CarImage, CarSummary } from '../../models/catalogue.model';
 import { BrowserService } from '../../platform/browser.service';
 import { DeviceService } from '../../platform/device.service';
 import { AdsService } from '../../services/ads.service';
 import { CarListsService, carSummary } from '../../services/car-lists.service';
 import { NoticeService, escapeHtml } from '../../services/notice.service';
+import { PageModalService } from '../../services/page-modal.service';
 import { registerSwiperElements } from '../../shared/swiper-elements';
 import {
   CarSpecInfo,
@@ -72,6 +72,7 @@ export class CarDetailPage implements OnInit, OnDestroy {
   private readonly cars = inject(CarsService);
   private readonly lists = inject(CarListsService);
   private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly notice = inject(NoticeService);
   private readonly browser = inject(BrowserService);
   private readonly device = inject(DeviceService);
@@ -263,13 +264,7 @@ export class CarDetailPage implements OnInit, OnDestroy {
 
   /** The full picture of a slide, shown zoomable; nothing happens when it is closed. */
   async openPreview(img: string, attribution = ''): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ImageModalPage,
-      componentProps: { img, hosting: 'remote', attribution },
-      cssClass: 'transparent-modal',
-      htmlAttributes: { 'aria-label': this.translate.instant('a11y.enlarge_photo') },
-    });
-    await modal.present();
+    await this.modals.open('image', { img, hosting: 'remote', attribution });
   }
 
   /** The whole caption and value of a box; closed by a tap beside it. */

@@ -166,6 +166,7 @@ describe('PhotoIdentification', () => {
           selectedImage: PHOTO,
           source: 'scan-page',
         },
+        htmlAttributes: { 'aria-label': 'Scanned car' },
       });
       expect(answer()).toMatchObject({ submitedForm: true, errorCode: 0, foundCar: true });
       expect(photo.showResultCard()).toBe(true);
