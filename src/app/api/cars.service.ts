@@ -13,7 +13,7 @@ import {
   timeout,
 } from 'rxjs';
 
-import { pathSegment } from './path-segment';
+import { pathSegment } from '../services/path-segment';
 import { environment } from '../../environments/environment';
 import {
   AutoDataCar,

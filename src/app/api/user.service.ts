@@ -11,7 +11,7 @@ import {
   timeout,
 } from 'rxjs';
 
-import { pathSegment } from './path-segment';
+import { pathSegment } from '../services/path-segment';
 import { environment } from '../../environments/environment';
 import { UserStats } from '../auth/user.model';
 import { ServerFields } from '../models/catalogue.model';

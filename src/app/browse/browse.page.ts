@@ -22,9 +22,9 @@ import { CarsService } from '../api/cars.service';
 import { AutoDataCar, CarId } from '../models/catalogue.model';
 import { powerText, thumbnailUrl } from '../models/car-row';
 import { Filter, addFilterConditions, countActiveFilters } from '../models/filter';
-import { pageCount } from '../services/brand-search';
+import { pageCount } from '../shared/brand-search';
 import { NoticeService } from '../services/notice.service';
-import { LatestRequest } from '../services/latest-request';
+import { LatestRequest } from '../shared/latest-request';
 import { ModalOutcome, PageModalService } from '../services/page-modal.service';
 import { EveResponse, QueryOptions } from '../services/shared-function.service';
 

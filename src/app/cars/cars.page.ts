@@ -18,7 +18,7 @@ import { AutoDataCar, CarId, CarSummary } from '../models/catalogue.model';
 import { ScanRecord } from '../models/scan-record.model';
 import { NetworkService } from '../platform/network.service';
 import { AdsService } from '../services/ads.service';
-import { CarListsService } from '../services/car-lists.service';
+import { CarListsService } from './car-lists.service';
 import { FcmService } from '../services/fcm.service';
 import { NoticeService } from '../services/notice.service';
 import { ModalOutcome, PageModalService } from '../services/page-modal.service';

@@ -7,7 +7,7 @@ import { Observable, Subscription, finalize } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CarId, CarSummary } from '../models/catalogue.model';
 import { ReviewService } from '../platform/review.service';
-import { CarListsService } from '../services/car-lists.service';
+import { CarListsService } from '../cars/car-lists.service';
 import { PageModalService } from '../services/page-modal.service';
 
 /**

@@ -22,9 +22,9 @@ import {
   searchLikers,
   toFeedPosts,
   withLike,
-} from './feed-post';
-import { PostActionsService } from './post-actions.service';
-import { PostCardHost } from './post-card/post-card.component';
+} from '../shared/feed-post';
+import { PostActionsService } from '../shared/post-actions.service';
+import { PostCardHost } from '../shared/post-card/post-card.component';
 
 export type FeedSegment = 'latest_posts' | 'posts_most_liked';
 

@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PostCardModule } from '../feed/post-card/post-card.module';
+import { PostCardModule } from '../shared/post-card/post-card.module';
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { MyFeedPageRoutingModule } from './my-feed-routing.module';
 import { MyFeedPage } from './my-feed.page';

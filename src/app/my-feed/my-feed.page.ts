@@ -18,9 +18,9 @@ import {
   searchLikers,
   toFeedPosts,
   withLike,
-} from '../feed/feed-post';
-import { PostActionsService } from '../feed/post-actions.service';
-import { PostCardHost } from '../feed/post-card/post-card.component';
+} from '../shared/feed-post';
+import { PostActionsService } from '../shared/post-actions.service';
+import { PostCardHost } from '../shared/post-card/post-card.component';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
 import { levelProgress } from './level-progress';

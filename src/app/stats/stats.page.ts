@@ -5,7 +5,7 @@ import { CarsService } from '../api/cars.service';
 import { powerText, thumbnailUrl } from '../models/car-row';
 import { AutoDataCar, Brand, CarId } from '../models/catalogue.model';
 import { Filter, addFilterConditions, countActiveFilters } from '../models/filter';
-import { LatestRequest } from '../services/latest-request';
+import { LatestRequest } from '../shared/latest-request';
 import { NoticeService } from '../services/notice.service';
 import { ModalOutcome, PageModalService } from '../services/page-modal.service';
 import { EveResponse, QueryOptions } from '../services/shared-function.service';

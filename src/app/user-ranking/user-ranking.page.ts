@@ -10,7 +10,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 
 import { PublicUser, UserService } from '../api/user.service';
-import { initials } from '../feed/feed-post';
+import { initials } from '../shared/feed-post';
 import { PageModalService } from '../services/page-modal.service';
 
 /** One row of the ranking, copied from a ranking item as received. */

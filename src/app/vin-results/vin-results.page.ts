@@ -17,7 +17,7 @@ import { VinMatch, VinSearchResponse } from '../models/identification.model';
 import { PageModalService } from '../services/page-modal.service';
 import { SharedFunctionService } from '../services/shared-function.service';
 import { labelOwnModal } from '../shared/modal-label';
-import { XpToastService } from '../services/xp-toast.service';
+import { XpToastService } from '../shared/xp-toast.service';
 import { yearOf } from '../tech-sheet/tech-sheet.header';
 
 /** What one match's row shows. */

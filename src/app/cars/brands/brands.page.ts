@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { BrandSearch, brandLogoUrl } from '../../services/brand-search';
+import { BrandSearch, brandLogoUrl } from '../../shared/brand-search';
 import { PageModalService } from '../../services/page-modal.service';
 
 /** The catalogue's brands, searched on the server and paged; a brand opens the browser. */

@@ -11,7 +11,7 @@ import { AutoDataCar, CarId, CarImage, CarSummary } from '../../models/catalogue
 import { BrowserService } from '../../platform/browser.service';
 import { DeviceService } from '../../platform/device.service';
 import { AdsService } from '../../services/ads.service';
-import { CarListsService, carSummary } from '../../services/car-lists.service';
+import { CarListsService, carSummary } from '../car-lists.service';
 import { NoticeService, escapeHtml } from '../../services/notice.service';
 import { PageModalService } from '../../services/page-modal.service';
 import { registerSwiperElements } from '../../shared/swiper-elements';

@@ -11,7 +11,7 @@ import { UserService } from '../../api/user.service';
 import { AuthService } from '../../auth/auth.service';
 import { MapsService } from '../../platform/maps.service';
 import { NoticeService } from '../../services/notice.service';
-import { XpToastService } from '../../services/xp-toast.service';
+import { XpToastService } from '../../shared/xp-toast.service';
 import { isSet, isValidBrandAndModel, placeLocationText } from '../car-info';
 import { SheetState } from './sheet-state';
 

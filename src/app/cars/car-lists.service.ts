@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AutoDataCar, CarId, CarSummary } from '../models/catalogue.model';
-import { FavoriteService } from './favorite.service';
+import { FavoriteService } from '../services/favorite.service';
 
 /** Key of the favourite cars, oldest first, no id twice. */
 export const FAVORITE_KEY = 'favorite';
