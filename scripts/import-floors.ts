@@ -42,11 +42,16 @@ const order = [
   'models',
 ];
 
+/** What makes a screen; any other file beside the screens of a folder is an area helper. */
+const screenFile = /(\.page|\.component|\.module|-page)\.ts$/;
+
 function floorOf(file: string): string {
   const path = relative(app, file);
   const hit = floors.find(([, pattern]) => pattern.test(path));
   if (!hit) throw new Error(`no floor for ${path}`);
-  return hit[0];
+  const [floor] = hit;
+  const screens = floor === 'shell' || floor === 'pages' || floor === 'sheets';
+  return screens && !screenFile.test(path) ? 'area helpers' : floor;
 }
 
 function floorKnown(file: string): boolean {
