@@ -6,15 +6,16 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, finalize } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { CarsService } from '../api/cars.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
+import { PostRecord } from '../models/catalogue.model';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
-import { QueryOptions } from '../services/shared-function.service';
+import { EveResponse, QueryOptions } from '../services/shared-function.service';
 import {
   FeedPost,
   Liker,
@@ -23,6 +24,7 @@ import {
   toFeedPosts,
   withLike,
 } from '../shared/feed-post';
+import { LatestRequest } from '../shared/latest-request';
 import { PostActionsService } from '../shared/post-actions.service';
 import { PostCardHost } from '../shared/post-card/post-card.component';
 
@@ -75,8 +77,7 @@ export class FeedPage implements PostCardHost {
   readonly photoPath = environment.scanPhotoPath;
 
   /** The one running load; a newer list (segment, pull) replaces it. */
-  private load?: Subscription;
-  private loadSerial = 0;
+  private readonly load = new LatestRequest<EveResponse<PostRecord>>();
   private following?: Subscription;
   private likes: Subscription[] = [];
 
@@ -111,30 +112,19 @@ export class FeedPage implements PostCardHost {
   ): Promise<void> {
     const query: QueryOptions = { page, sort };
     if (user) query.fields = { user };
-    this.load?.unsubscribe();
-    const serial = ++this.loadSerial;
-    this.loading.set(true);
     return new Promise<void>((resolve) => {
-      this.load = this.notice
-        .loading(this.cars.findLatestPosts(query, this.actions.listToken()), {
-          spinner: 'circular',
-        })
-        .pipe(
-          finalize(() => {
-            if (serial === this.loadSerial) this.loading.set(false);
-            void event?.target.complete();
-            resolve();
-          }),
-        )
-        .subscribe({
-          next: (reply) => {
-            this.totalResults.set(reply._meta.total);
-            this.resultsPerPage.set(reply._meta.max_results);
-            this.currentPage.set(page);
-            this.posts.update((posts) => [...posts, ...toFeedPosts(reply._items)]);
-          },
-          error: (err: unknown) => console.error('loading posts failed:', err),
-        });
+      const request = this.cars.findLatestPosts(query, this.actions.listToken());
+      this.load.run(this.notice.loading(request, { spinner: 'circular' }), {
+        busy: this.loading,
+        scroll: event,
+        settled: resolve,
+        answered: (reply) => {
+          this.totalResults.set(reply._meta.total);
+          this.resultsPerPage.set(reply._meta.max_results);
+          this.currentPage.set(page);
+          this.posts.update((posts) => [...posts, ...toFeedPosts(reply._items)]);
+        },
+      });
     });
   }
 

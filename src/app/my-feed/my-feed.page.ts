@@ -10,6 +10,7 @@ import { ImageService } from '../api/image.service';
 import { PublicUser, UserService, UserStats } from '../api/user.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
+import { PostRecord } from '../models/catalogue.model';
 import {
   FeedPost,
   Liker,
@@ -23,6 +24,8 @@ import { PostActionsService } from '../shared/post-actions.service';
 import { PostCardHost } from '../shared/post-card/post-card.component';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
+import { EveResponse } from '../services/shared-function.service';
+import { LatestRequest } from '../shared/latest-request';
 import { levelProgress } from './level-progress';
 
 /** A deletion gives up after this long. */
@@ -95,8 +98,7 @@ export class MyFeedPage implements PostCardHost {
   loading?: () => Promise<void>;
   subscriptions: Subscription[] = [];
   /** The one posts request that runs; a restart of the list drops it. */
-  private postsRequest?: Subscription;
-  private postsSerial = 0;
+  private readonly postsRequest = new LatestRequest<EveResponse<PostRecord>>();
 
   ionViewWillEnter(): void {
     this.isModal.set(!!this.host.nativeElement.closest('ion-modal'));
@@ -129,7 +131,7 @@ export class MyFeedPage implements PostCardHost {
   ionViewWillLeave(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.subscriptions = [];
-    this.postsRequest?.unsubscribe();
+    this.postsRequest.cancel();
   }
 
   /**
@@ -185,30 +187,17 @@ export class MyFeedPage implements PostCardHost {
     event?: InfiniteScrollCustomEvent,
     page = this.currentPage(),
   ): void {
-    this.postsRequest?.unsubscribe();
-    const serial = ++this.postsSerial;
-    this.isLoading.set(true);
-    const request = this.cars
-      .findLatestPosts(
-        { fields: { user: user_id }, page, sort: 'date_post' },
-        this.actions.listToken(),
-      )
-      .pipe(
-        finalize(() => {
-          if (serial === this.postsSerial) this.isLoading.set(false);
-          void event?.target.complete();
-        }),
-      )
-      .subscribe({
-        next: (reply) => {
-          this.totalResults.set(reply._meta.total);
-          this.resultsPerPage.set(reply._meta.max_results);
-          this.currentPage.set(page);
-          this.posts.update((posts) => [...posts, ...toFeedPosts(reply._items)]);
-        },
-        error: (err: unknown) => console.error('loading the posts failed:', err),
-      });
-    this.postsRequest = request;
+    const query = { fields: { user: user_id }, page, sort: 'date_post' };
+    this.postsRequest.run(this.cars.findLatestPosts(query, this.actions.listToken()), {
+      busy: this.isLoading,
+      scroll: event,
+      answered: (reply) => {
+        this.totalResults.set(reply._meta.total);
+        this.resultsPerPage.set(reply._meta.max_results);
+        this.currentPage.set(page);
+        this.posts.update((posts) => [...posts, ...toFeedPosts(reply._items)]);
+      },
+    });
   }
 
   doRefresh(event?: InfiniteScrollCustomEvent): void {
@@ -397,8 +386,7 @@ export class MyFeedPage implements PostCardHost {
   }
 
   private restartList(): void {
-    this.postsRequest?.unsubscribe();
-    this.postsSerial++;
+    this.postsRequest.cancel();
     this.posts.set([]);
     this.isLoading.set(true);
     this.currentPage.set(1);

@@ -12,7 +12,7 @@ import { PlatformFactsService } from '../platform/platform-facts.service';
 import { GLOBAL_SCAN_COUNTER_KEY, SEEN_MESSAGES_KEY } from '../storage-keys';
 import { APP_WINDOW, ExternalAppService, isWebAddress, protocolOf } from './external-app.service';
 import { FavoriteService } from './favorite.service';
-import { NoticeService } from './notice.service';
+import { NoticeService, escapeHtml } from './notice.service';
 import { PageModalService } from './page-modal.service';
 import { compareVersions } from './version';
 
@@ -346,13 +346,7 @@ export class InfoDisplayService implements OnDestroy {
 
   /** Markup that shows `text` literally, its line breaks as line breaks. */
   escapeHtml(text: string): string {
-    return String(text)
-      .replace(/&/g, '&amp;')
-      .replace(/</g, '&lt;')
-      .replace(/>/g, '&gt;')
-      .replace(/"/g, '&quot;')
-      .replace(/'/g, '&#39;')
-      .replace(/\r\n|\r|\n/g, '<br>');
+    return escapeHtml(String(text)).replace(/\r\n|\r|\n/g, '<br>');
   }
 
   private async displayFirstEligible(body: unknown, audience: Audience): Promise<void> {

@@ -7,11 +7,13 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, finalize } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { PublicUser, UserService } from '../api/user.service';
 import { initials } from '../shared/feed-post';
 import { PageModalService } from '../services/page-modal.service';
+import { EveResponse } from '../services/shared-function.service';
+import { LatestRequest } from '../shared/latest-request';
 
 /** One row of the ranking, copied from a ranking item as received. */
 export interface RankedUser {
@@ -71,8 +73,7 @@ export class UserRankingPage {
   subscriptions: Subscription[] = [];
 
   /** The ranking request that runs; a pull to refresh replaces it with page 1. */
-  private rankingRequest?: Subscription;
-  private rankingSerial = 0;
+  private readonly rankingRequest = new LatestRequest<EveResponse<PublicUser>>();
   /** The search whose reply the sheet waits for; each newer text replaces it. */
   private search?: Subscription;
 
@@ -94,25 +95,16 @@ export class UserRankingPage {
       void event?.target.complete();
       return;
     }
-    const serial = ++this.rankingSerial;
-    this.isLoading.set(true);
-    this.rankingRequest = this.userService
-      .getScanRanking({ page, resultsCount: PAGE_SIZE })
-      .pipe(
-        finalize(() => {
-          if (serial === this.rankingSerial) this.isLoading.set(false);
-          void event?.target.complete();
-        }),
-      )
-      .subscribe({
-        next: (reply) => {
-          this.totalResults.set(reply._meta.total);
-          this.resultsPerPage.set(reply._meta.max_results);
-          this.currentPage.set(page);
-          this.users.update((users) => [...users, ...(reply._items ?? []).map(toRankedUser)]);
-        },
-        error: (err: unknown) => console.error('loading the ranking failed:', err),
-      });
+    this.rankingRequest.run(this.userService.getScanRanking({ page, resultsCount: PAGE_SIZE }), {
+      busy: this.isLoading,
+      scroll: event,
+      answered: (reply) => {
+        this.totalResults.set(reply._meta.total);
+        this.resultsPerPage.set(reply._meta.max_results);
+        this.currentPage.set(page);
+        this.users.update((users) => [...users, ...(reply._items ?? []).map(toRankedUser)]);
+      },
+    });
   }
 
   loadMore(event: Event): void {
@@ -130,7 +122,7 @@ export class UserRankingPage {
 
   /** Page 1 again, also over a page still on its way, whose rows would land in the new list. */
   handleRefresh(event: Event): void {
-    this.rankingRequest?.unsubscribe();
+    this.rankingRequest.cancel();
     this.users.set([]);
     this.currentPage.set(1);
     this.getUserRank(undefined, 1);
