@@ -8,7 +8,6 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import { CarsService } from '../api/cars.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
@@ -16,17 +15,9 @@ import { PostRecord } from '../models/catalogue.model';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
 import { EveResponse, QueryOptions } from '../services/shared-function.service';
-import {
-  FeedPost,
-  Liker,
-  removePostalCode,
-  searchLikers,
-  toFeedPosts,
-  withLike,
-} from '../shared/feed-post';
+import { FeedPost, Liker, searchLikers, toFeedPosts, withLike } from '../shared/feed-post';
 import { LatestRequest } from '../shared/latest-request';
 import { PostActionsService } from '../shared/post-actions.service';
-import { PostCardHost } from '../shared/post-card/post-card.component';
 
 export type FeedSegment = 'latest_posts' | 'posts_most_liked';
 
@@ -49,7 +40,7 @@ type LoadEvent = InfiniteScrollCustomEvent | RefresherCustomEvent;
   styleUrls: ['feed.page.scss'],
   standalone: false,
 })
-export class FeedPage implements PostCardHost {
+export class FeedPage {
   private readonly cars = inject(CarsService);
   private readonly auth = inject(AuthService);
   private readonly actions = inject(PostActionsService);
@@ -73,8 +64,6 @@ export class FeedPage implements PostCardHost {
   /** A page of posts is on its way. */
   readonly loading = signal(false);
   readonly loadingText: string = this.translate.instant('loading_data');
-  readonly apiUrl = environment.apiUrl;
-  readonly photoPath = environment.scanPhotoPath;
 
   /** The one running load; a newer list (segment, pull) replaces it. */
   private readonly load = new LatestRequest<EveResponse<PostRecord>>();
@@ -179,10 +168,6 @@ export class FeedPage implements PostCardHost {
 
   openPreview(img: string): void {
     void this.actions.openPreview(img);
-  }
-
-  removePostalCode(location: string): string {
-    return removePostalCode(location);
   }
 
   presentActionSheet(location: string): void {

@@ -4,7 +4,6 @@ import { AlertInput, InfiniteScrollCustomEvent, ModalController } from '@ionic/a
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, finalize, firstValueFrom, take, timeout } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import { CarsService } from '../api/cars.service';
 import { ImageService } from '../api/image.service';
 import { PublicUser, UserService, UserStats } from '../api/user.service';
@@ -15,13 +14,11 @@ import {
   FeedPost,
   Liker,
   initials,
-  removePostalCode,
   searchLikers,
   toFeedPosts,
   withLike,
 } from '../shared/feed-post';
 import { PostActionsService } from '../shared/post-actions.service';
-import { PostCardHost } from '../shared/post-card/post-card.component';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
 import { EveResponse } from '../services/shared-function.service';
@@ -46,7 +43,7 @@ const NICKNAME_MAX = 50;
   styleUrls: ['my-feed.page.scss'],
   standalone: false,
 })
-export class MyFeedPage implements PostCardHost {
+export class MyFeedPage {
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
   private readonly cars = inject(CarsService);
@@ -91,8 +88,6 @@ export class MyFeedPage implements PostCardHost {
   readonly likeUsers = signal<Liker[]>([]);
   readonly allLikeUsers = signal<Liker[]>([]);
   readonly loadingText: string = this.translate.instant('loading_data');
-  readonly apiUrl = environment.apiUrl;
-  readonly photoPath = environment.scanPhotoPath;
 
   /** Closes the overlay of a running deletion. */
   loading?: () => Promise<void>;
@@ -353,10 +348,6 @@ export class MyFeedPage implements PostCardHost {
 
   goToMaps(location: string): Promise<void> {
     return this.actions.goToMaps(location);
-  }
-
-  removePostalCode(location: string): string {
-    return removePostalCode(location);
   }
 
   onWillPresent(_event: Event, users: Liker[]): void {
