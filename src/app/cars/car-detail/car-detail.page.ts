@@ -16,6 +16,8 @@ import { NoticeService, escapeHtml } from '../../services/notice.service';
 import { PageModalService } from '../../services/page-modal.service';
 import { registerSwiperElements } from '../../shared/swiper-elements';
 import {
+  CAR_SHEET_BUTTONS,
+  CarSheetSegment,
   CarSpecInfo,
   carCombustionEngineInfos,
   carConsumptionInfos,
@@ -26,10 +28,6 @@ import {
   carTyreBreakInfos,
   performanceSections,
 } from './car-spec-tables';
-
-/** The segments of the sheet; "sell_car" exists in France and Spain only. */
-export type CarSheetSegment =
-  'information' | 'motor' | 'sell_car' | 'size' | 'consumption' | 'tyre_brake' | 'performances';
 
 /** Highest CO2 figure (g/km) of each energy label letter. */
 const ENERGY_LABELS: readonly [number, string][] = [
@@ -307,6 +305,12 @@ export class CarDetailPage implements OnInit, OnDestroy {
     if (n === 1) return 'yes';
     if (n === 0) return 'no';
     return '';
+  }
+
+  /** The segment bar's buttons; the offer's button only in France and Spain. */
+  segmentButtons() {
+    const country = this.countryCode();
+    return CAR_SHEET_BUTTONS.filter((button) => !button.country || button.country === country);
   }
 
   /** `check` on the selected segment's icon, `uncheck` on the others. */
