@@ -128,6 +128,18 @@ export class AccountAlertsService {
     );
   }
 
+  /** Asks before the account is deleted ("Yes" or "Cancel"); true on "Yes". */
+  confirmDeletion(header: string, message: string): Promise<boolean> {
+    return this.notice.confirm({
+      header: this.translate.instant(header),
+      message: this.translate.instant(message, {
+        object: this.translate.instant('your_account'),
+      }),
+      cancelText: this.translate.instant('cancel'),
+      confirmText: this.translate.instant('yes'),
+    });
+  }
+
   /**
    * Deletes the whole account under a loading overlay (see `AuthService.deleteAccountAndData`).
    * Emits true once it is deleted; false after a failure, whose alert it shows (the provider's
