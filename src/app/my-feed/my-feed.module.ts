@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PostCardModule } from '../shared/post-card/post-card.module';
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module';
 import { MyFeedPageRoutingModule } from './my-feed-routing.module';
 import { MyFeedPage } from './my-feed.page';
 
@@ -15,6 +16,7 @@ import { MyFeedPage } from './my-feed.page';
     TranslatePipe,
     AppPipesModule,
     PostCardModule,
+    MemberAvatarModule,
     MyFeedPageRoutingModule,
   ],
   declarations: [MyFeedPage],

@@ -10,14 +10,7 @@ import { PublicUser, UserService, UserStats } from '../api/user.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
 import { PostRecord } from '../models/catalogue.model';
-import {
-  FeedPost,
-  Liker,
-  initials,
-  searchLikers,
-  toFeedPosts,
-  withLike,
-} from '../shared/feed-post';
+import { FeedPost, Liker, searchLikers, toFeedPosts, withLike } from '../shared/feed-post';
 import { PostActionsService } from '../shared/post-actions.service';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
@@ -366,10 +359,6 @@ export class MyFeedPage {
 
   isPhone(): boolean {
     return this.actions.isPhone();
-  }
-
-  initials(name: string | null | undefined): string {
-    return initials(name);
   }
 
   badgeUrl(level: string): string {

@@ -3,11 +3,18 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module';
 import { UserRankingPageRoutingModule } from './user-ranking-routing.module';
 import { UserRankingPage } from './user-ranking.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, UserRankingPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    MemberAvatarModule,
+    UserRankingPageRoutingModule,
+  ],
   declarations: [UserRankingPage],
 })
 export class UserRankingPageModule {}

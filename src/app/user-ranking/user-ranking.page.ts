@@ -10,7 +10,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { PublicUser, UserService } from '../api/user.service';
-import { initials } from '../shared/feed-post';
 import { PageModalService } from '../services/page-modal.service';
 import { EveResponse } from '../services/shared-function.service';
 import { LatestRequest } from '../shared/latest-request';
@@ -150,10 +149,6 @@ export class UserRankingPage {
 
   ScrollToTop(): void {
     void this.content?.scrollToTop(1500);
-  }
-
-  initials(name: string | null | undefined): string {
-    return initials(name);
   }
 
   /** Only the latest text's reply fills the sheet: an older, slower one is dropped. */

@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonModal } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
-import { FeedPost, Liker, initials, removePostalCode } from '../feed-post';
+import { FeedPost, Liker, removePostalCode } from '../feed-post';
 
 /** The six car details a poster may publish, in the card's order, with their units. */
 const CHIPS: { field: keyof FeedPost; unit?: string }[] = [
@@ -70,10 +70,6 @@ export class PostCardComponent {
 
   get firstLiker(): Liker | undefined {
     return this.post.likes_count > 0 ? this.post.liked_by_users[0] : undefined;
-  }
-
-  initials(name: string | null | undefined): string {
-    return initials(name);
   }
 
   /** A tap on the search field brings the sheet back to half height. */
