@@ -25,12 +25,8 @@ import {
 } from '../models/catalogue.model';
 import { CarInfo } from '../models/identification.model';
 import { TechnicalRecord } from '../models/technical-record.model';
-import {
-  EveResponse,
-  QueryOptions,
-  SharedFunctionService,
-  toEveResponse,
-} from '../services/shared-function.service';
+import { EveResponse, QueryOptions, toEveResponse } from '../models/eve.model';
+import { SharedFunctionService } from '../services/shared-function.service';
 
 /** The error text of every failed catalogue request, time-outs of the searches included. */
 export const CARS_NOT_FOUND = 'Cars not found!';

@@ -15,12 +15,8 @@ import { pathSegment } from '../services/path-segment';
 import { environment } from '../../environments/environment';
 import { UserStats } from '../auth/user.model';
 import { ServerFields } from '../models/catalogue.model';
-import {
-  EveResponse,
-  QueryOptions,
-  SharedFunctionService,
-  toEveResponse,
-} from '../services/shared-function.service';
+import { EveResponse, QueryOptions, toEveResponse } from '../models/eve.model';
+import { SharedFunctionService } from '../services/shared-function.service';
 import { TIMEOUT_ERROR } from './cars.service';
 
 export type { UserStats } from '../auth/user.model';

@@ -26,7 +26,7 @@ import { pageCount } from '../shared/brand-search';
 import { NoticeService } from '../services/notice.service';
 import { LatestRequest } from '../shared/latest-request';
 import { ModalOutcome, PageModalService } from '../services/page-modal.service';
-import { EveResponse, QueryOptions } from '../services/shared-function.service';
+import { EveResponse, QueryOptions } from '../models/eve.model';
 
 export type BrowseLevel = 'vehicles' | 'models' | 'generations' | 'engines';
 

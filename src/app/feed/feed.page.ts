@@ -14,7 +14,7 @@ import { User } from '../auth/user.model';
 import { PostRecord } from '../models/catalogue.model';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
-import { EveResponse, QueryOptions } from '../services/shared-function.service';
+import { EveResponse, QueryOptions } from '../models/eve.model';
 import { FeedPost, Liker, searchLikers, toFeedPosts, withLike } from '../shared/feed-post';
 import { LatestRequest } from '../shared/latest-request';
 import { PostActionsService } from '../shared/post-actions.service';

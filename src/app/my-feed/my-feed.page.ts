@@ -14,7 +14,7 @@ import { FeedPost, Liker, searchLikers, toFeedPosts, withLike } from '../shared/
 import { PostActionsService } from '../shared/post-actions.service';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
-import { EveResponse } from '../services/shared-function.service';
+import { EveResponse } from '../models/eve.model';
 import { LatestRequest } from '../shared/latest-request';
 import { levelProgress } from './level-progress';
 

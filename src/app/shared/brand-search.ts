@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { CarsService } from '../api/cars.service';
 import { Brand } from '../models/catalogue.model';
 import { LatestRequest } from './latest-request';
-import { EveResponse, QueryOptions } from '../services/shared-function.service';
+import { EveResponse, QueryOptions } from '../models/eve.model';
 
 /** A brand's logo on the server, the name kept whole as one path segment. */
 export function brandLogoUrl(name: string): string {

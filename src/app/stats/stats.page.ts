@@ -8,7 +8,7 @@ import { Filter, addFilterConditions, countActiveFilters } from '../models/filte
 import { LatestRequest } from '../shared/latest-request';
 import { NoticeService } from '../services/notice.service';
 import { ModalOutcome, PageModalService } from '../services/page-modal.service';
-import { EveResponse, QueryOptions } from '../services/shared-function.service';
+import { EveResponse, QueryOptions } from '../models/eve.model';
 import type { BrandSelection } from '../filter-selection/filter-selection.page';
 import {
   StatCategory,

@@ -11,7 +11,7 @@ import { Subscription } from 'rxjs';
 
 import { PublicUser, UserService } from '../api/user.service';
 import { PageModalService } from '../services/page-modal.service';
-import { EveResponse } from '../services/shared-function.service';
+import { EveResponse } from '../models/eve.model';
 import { LatestRequest } from '../shared/latest-request';
 
 /** One row of the ranking, copied from a ranking item as received. */

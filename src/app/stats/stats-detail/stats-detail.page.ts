@@ -6,7 +6,7 @@ import { CarsService } from '../../api/cars.service';
 import { thumbnailUrl } from '../../models/car-row';
 import { AutoDataCar, CarId } from '../../models/catalogue.model';
 import { ModalOutcome, PageModalService } from '../../services/page-modal.service';
-import { QueryOptions } from '../../services/shared-function.service';
+import { QueryOptions } from '../../models/eve.model';
 
 const FILTERED_COUNT = 50;
 
