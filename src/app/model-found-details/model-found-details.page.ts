@@ -42,6 +42,7 @@ import {
   carSizeInfos,
 } from './car-info-fields';
 import { FirstHandCheck } from './flows/first-hand-check';
+import { SheetPoints } from './flows/points';
 import { ResultPosting } from './flows/posting';
 import { SheetState } from './flows/sheet-state';
 import { ResultSharing } from './flows/sharing';
@@ -71,6 +72,7 @@ const NEW_BADGE_END = new Date(2025, 2, 31, 0, 0, 0);
     ResultSharing,
     SimilarModels,
     ResultPosting,
+    SheetPoints,
   ],
   standalone: false,
 })
@@ -83,6 +85,7 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
   private readonly sharing = inject(ResultSharing);
   private readonly similar = inject(SimilarModels);
   private readonly posting = inject(ResultPosting);
+  private readonly points = inject(SheetPoints);
 
   /** The photo just taken, as a data address; null after a plate scan. */
   @Input() selectedImage: string | null = null;
@@ -177,7 +180,7 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
   }
 
   ionViewWillEnter(): void {
-    this.posting.enter();
+    this.points.enter();
   }
 
   ionViewWillLeave(): void {
@@ -310,8 +313,8 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
   onPlaceFocus = () => this.posting.onPlaceFocus();
   onPlaceBlur = (value: unknown) => this.posting.onPlaceBlur(value);
   onPlaceInput = (value: unknown) => this.posting.onPlaceInput(value);
-  presentToastScore: ResultPosting['presentToastScore'] = (...a) =>
-    this.posting.presentToastScore(...a);
+  presentToastScore: SheetPoints['presentToastScore'] = (...a) =>
+    this.points.presentToastScore(...a);
   get loading() {
     return this.posting.loading;
   }

@@ -3,16 +3,14 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize, take, timeout } from 'rxjs';
+import { finalize, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { EveError, ImageService, POST_SPECS, PostSpec } from '../../api/image.service';
-import { UserService } from '../../api/user.service';
-import { AuthService } from '../../auth/auth.service';
 import { MapsService } from '../../platform/maps.service';
 import { NoticeService } from '../../services/notice.service';
-import { XpToastService } from '../../shared/xp-toast.service';
 import { isSet, isValidBrandAndModel, placeLocationText } from '../car-info';
+import { SheetPoints } from './points';
 import { SheetState } from './sheet-state';
 
 /** A car detail that may go with a post: ticked or not, and the record's value. */
@@ -48,8 +46,8 @@ const emptyInfoToPost = (): InfoToPost =>
   Object.fromEntries(POST_SPECS.map((key) => [key, { checked: false, value: null }])) as InfoToPost;
 
 /**
- * Posting the scan's photo to the feed, for a signed-in user: the session and counters read on
- * entering (with the points toast after a fresh scan), the post form, and publishing.
+ * Posting the scan's photo to the feed, for a signed-in user: the post form and publishing, with
+ * the points the post earned.
  */
 @Injectable()
 export class ResultPosting {
@@ -57,11 +55,9 @@ export class ResultPosting {
   private readonly notice = inject(NoticeService);
   private readonly modalController = inject(ModalController);
   private readonly loadingController = inject(LoadingController);
-  private readonly authService = inject(AuthService);
-  private readonly userService = inject(UserService);
   private readonly imageService = inject(ImageService);
   private readonly maps = inject(MapsService);
-  private readonly xpToast = inject(XpToastService);
+  private readonly counters = inject(SheetPoints);
   private readonly router = inject(Router);
   private readonly state = inject(SheetState);
 
@@ -78,16 +74,6 @@ export class ResultPosting {
   /** Closes the loading overlay shown last. */
   loading?: () => Promise<void>;
   private placeSearchOn = false;
-
-  /** On entering: the session check, then the counters, and after a fresh scan its points. */
-  enter(): void {
-    this.state.subscriptions.push(
-      this.authService.autoLogin().subscribe({
-        next: (success) => this.onSessionChecked(success),
-        error: (err: unknown) => console.error('Session check failed', err),
-      }),
-    );
-  }
 
   async presentAlertMultipleButtons(header: string, message: string): Promise<void> {
     await this.notice.alert(header, message, {
@@ -211,7 +197,8 @@ export class ResultPosting {
               this.translate.instant('message.posted'),
               this.translate.instant('message.post_successed'),
             );
-            if (this.state.statsKnown()) void this.presentToastScore(points, answer?.xp_gain);
+            if (this.state.statsKnown())
+              void this.counters.presentToastScore(points, answer?.xp_gain);
           },
           error: (err: unknown) => {
             console.error('Posting failed', err);
@@ -300,38 +287,6 @@ export class ResultPosting {
   /** An emptied field (by hand or its clear button) no longer carries the place chosen before. */
   onPlaceInput(value: unknown): void {
     if (!value) this.pictureLocation.set(null);
-  }
-
-  /** The points toast; a score or gain that is no number shows none. */
-  presentToastScore(
-    score: number | null | undefined,
-    increment: number | null | undefined,
-  ): Promise<void> {
-    return this.xpToast.presentToastScore(score ?? NaN, increment ?? NaN);
-  }
-
-  private onSessionChecked(success: boolean): void {
-    this.state.subscriptions.push(
-      this.authService.user.pipe(take(1)).subscribe((current) => {
-        if (!current) return;
-        this.state.user.set(current);
-        this.state.subscriptions.push(
-          this.userService.statsUser(current.id).subscribe({
-            next: (answer) => {
-              if (!answer) return;
-              this.state.userStats.set(answer.stats);
-              this.state.statsKnown.set(true);
-              if (this.state.source() === 'scan-page') {
-                const gain = this.state.info().xp_gain;
-                void this.presentToastScore(answer.stats?.points - (gain ?? NaN), gain);
-              }
-            },
-            error: (err: unknown) => console.error('Reading the user statistics failed', err),
-          }),
-        );
-      }),
-    );
-    if (!success) this.authService.logout();
   }
 
   private onPreview(image: Blob): void {
