@@ -19,7 +19,7 @@ import { StatusBarService } from './platform/status-bar.service';
 import { createStatusBarMock } from './platform/status-bar.service.mock';
 import { AdsService } from './services/ads.service';
 import { createAdsServiceMock } from './services/ads.service.mock';
-import { dayKey } from './services/day-key';
+import { dayKey } from './scan/day-key';
 import { ExternalAppService } from './services/external-app.service';
 import { createExternalAppMock } from './services/external-app.service.mock';
 import { FavoriteService } from './services/favorite.service';

@@ -21,6 +21,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { CAPTCHA_SITE_KEY } from './platform/captcha.service';
 import { GlobalHttpInterceptorService } from './services/global-http-interceptor.service';
 import { hideCoveredSheets } from './shared/covered-sheets';
+import { provideSheets } from './sheets';
 
 // French number and date formats, for the pipes given the locale "fr".
 registerLocaleData(localeFr, 'fr');
@@ -61,6 +62,7 @@ registerLocaleData(localeFr, 'fr');
     }),
     { provide: CAPTCHA_SITE_KEY, useValue: environment.recaptcha.siteKey },
     provideAppInitializer(() => hideCoveredSheets(inject(DOCUMENT))),
+    provideSheets(),
   ],
   bootstrap: [AppComponent],
 })

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { CarInfo } from '../models/identification.model';
-import { QueryOptions } from '../services/shared-function.service';
+import { QueryOptions } from '../models/eve.model';
 import { OverlayControllerMock } from '../../testing/ionic-overlays.mock';
 import { HttpTestingController, provideApiTesting, watch } from '../../testing/test-kit';
 import { CarsService } from './cars.service';

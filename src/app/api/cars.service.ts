@@ -13,7 +13,7 @@ import {
   timeout,
 } from 'rxjs';
 
-import { pathSegment } from './path-segment';
+import { pathSegment } from '../services/path-segment';
 import { environment } from '../../environments/environment';
 import {
   AutoDataCar,
@@ -32,7 +32,8 @@ import {
 import { CarInfo } from '../models/identification.model';
 import { EveResponse, readRows } from '../models/read';
 import { TechnicalRecord, readTechnicalRecord } from '../models/technical-record.model';
-import { QueryOptions, SharedFunctionService } from '../services/shared-function.service';
+import { QueryOptions } from '../models/eve.model';
+import { SharedFunctionService } from '../services/shared-function.service';
 
 /** The error text of every failed catalogue request, time-outs of the searches included. */
 export const CARS_NOT_FOUND = 'Cars not found!';

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
-import { pathSegment } from './path-segment';
+import { pathSegment } from '../services/path-segment';
 import { environment } from '../../environments/environment';
 import { Liker, ServerFields } from '../models/catalogue.model';
 import {

@@ -11,7 +11,7 @@ import {
   timeout,
 } from 'rxjs';
 
-import { pathSegment } from './path-segment';
+import { pathSegment } from '../services/path-segment';
 import { environment } from '../../environments/environment';
 import { ServerFields } from '../models/catalogue.model';
 import {
@@ -25,7 +25,8 @@ import {
   readUserStats,
 } from '../models/community-user.model';
 import { EveResponse, isRecord } from '../models/read';
-import { QueryOptions, SharedFunctionService } from '../services/shared-function.service';
+import { QueryOptions } from '../models/eve.model';
+import { SharedFunctionService } from '../services/shared-function.service';
 import { TIMEOUT_ERROR } from './cars.service';
 
 export type {

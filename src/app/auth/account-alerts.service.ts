@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { AlertInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, map, of, switchMap, take } from 'rxjs';
 
@@ -9,6 +10,8 @@ import { AuthService } from './auth.service';
 import { isProviderRefusal, refusalText } from './identity-provider.client';
 import { User } from './user.model';
 
+const NICKNAME_MIN = 4;
+const NICKNAME_MAX = 50;
 /** Which error table a page uses: the sign-in and settings pages', or the older profile's. */
 export type AccountErrorTable = 'account' | 'profile';
 
@@ -131,6 +134,52 @@ export class AccountAlertsService {
       ),
       switchMap((user) => (user ? of(user) : toSignIn())),
     );
+  }
+
+  /** Asks for a nickname of 4 to 50 characters; the prompt stays until one is given. */
+  askNickname(): Promise<string> {
+    return new Promise<string>((resolve) => {
+      const input: AlertInput = {
+        name: 'nickname',
+        type: 'text',
+        placeholder: this.translate.instant('form.nickname'),
+        attributes: { minlength: NICKNAME_MIN, maxlength: NICKNAME_MAX },
+      };
+      void this.notice.alert(this.translate.instant('form.ask_nickname'), undefined, {
+        subHeader: this.translate.instant('form.ask_nicknam_explanation'),
+        backdropDismiss: false,
+        inputs: [input],
+        buttons: [
+          {
+            text: 'OK',
+            handler: (data?: { nickname?: string }) => {
+              const nickname = data?.nickname ?? '';
+              if (nickname.length < NICKNAME_MIN || nickname.length > NICKNAME_MAX) {
+                void this.notice.alert(
+                  this.translate.instant('message.error'),
+                  this.translate.instant('message.nickname_length_invalid'),
+                );
+                return false;
+              }
+              resolve(nickname);
+              return true;
+            },
+          },
+        ],
+      });
+    });
+  }
+
+  /** Asks before the account is deleted ("Yes" or "Cancel"); true on "Yes". */
+  confirmDeletion(header: string, message: string): Promise<boolean> {
+    return this.notice.confirm({
+      header: this.translate.instant(header),
+      message: this.translate.instant(message, {
+        object: this.translate.instant('your_account'),
+      }),
+      cancelText: this.translate.instant('cancel'),
+      confirmText: this.translate.instant('yes'),
+    });
   }
 
   /**

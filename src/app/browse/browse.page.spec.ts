@@ -149,7 +149,11 @@ describe('BrowsePage', () => {
 
     await tap(0);
     await vi.waitFor(() =>
-      expect(modals.last()).toEqual({ component: CarDetailPage, componentProps: { car_id: 1020 } }),
+      expect(modals.last()).toEqual({
+        component: CarDetailPage,
+        componentProps: { car_id: 1020 },
+        htmlAttributes: { 'aria-label': 'title.details' },
+      }),
     );
   });
 
@@ -346,6 +350,7 @@ describe('BrowsePage', () => {
     expect(modals.last()).toEqual({
       component: FiltersPage,
       componentProps: { filters: page.filters },
+      htmlAttributes: { 'aria-label': 'filter' },
     });
 
     const power = new Filter('power', TypeFilter.range, 'powerHp', true);

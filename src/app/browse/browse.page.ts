@@ -24,9 +24,9 @@ import { powerText, thumbnailUrl } from '../models/car-row';
 import { Filter, addFilterConditions, countActiveFilters } from '../models/filter';
 import { pageCount } from '../models/read';
 import { NoticeService } from '../services/notice.service';
-import { LatestRequest } from '../services/latest-request';
-import { PageModalService } from '../services/page-modal.service';
-import { EveResponse, QueryOptions } from '../services/shared-function.service';
+import { LatestRequest } from '../shared/latest-request';
+import { ModalOutcome, PageModalService } from '../services/page-modal.service';
+import { EveResponse, QueryOptions } from '../models/eve.model';
 import { DrawnRows } from '../shared/drawn-rows';
 
 export type BrowseLevel = 'vehicles' | 'models' | 'generations' | 'engines';
@@ -51,7 +51,6 @@ const LATEST_COUNT = 100;
   templateUrl: 'browse.page.html',
   styleUrls: ['browse.page.scss'],
   standalone: false,
-  providers: [PageModalService],
 })
 export class BrowsePage implements OnInit, OnDestroy {
   private readonly carsService = inject(CarsService);
@@ -232,8 +231,7 @@ export class BrowsePage implements OnInit, OnDestroy {
   }
 
   async openFilters(): Promise<void> {
-    const { FiltersPage } = await import('../filters/filters.page');
-    const { data, role } = await this.modals.open<Filter[]>(FiltersPage, { filters: this.filters });
+    const { data, role } = await this.modals.open<Filter[]>('filters', { filters: this.filters });
     if (role !== 'confirm' || !data) return;
     this.currentPage.set(1);
     this.filters = data;
@@ -260,7 +258,7 @@ export class BrowsePage implements OnInit, OnDestroy {
     else void this.openCarDetail(car.id);
   }
 
-  openCarDetail(carId: CarId): Promise<void> {
+  openCarDetail(carId: CarId): Promise<ModalOutcome> {
     return this.modals.openCarDetail(carId);
   }
 

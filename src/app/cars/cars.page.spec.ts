@@ -278,7 +278,8 @@ describe('CarsPage', () => {
     // The stored list keeps the whole VIN.
     expect(scans[0].vinInfo?.VIN_INFO?.VIN).toBe('WDB1234567890ABCD');
 
-    await page.openModelDetail(cards[0].record);
+    void page.openModelDetail(cards[0].record);
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
     expect(modals.created[0].options['componentProps']).toEqual({ car: cards[0].record });
   });
 
@@ -287,7 +288,8 @@ describe('CarsPage', () => {
     [true, 'full-screen'],
   ])('opens the car sheet as a modal (tablet %s)', async (tablet, cssClass) => {
     await open({ tablet });
-    await page.openCarDetail(1009);
+    void page.openCarDetail(1009);
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
     expect(modals.created[0].options['componentProps']).toEqual({ car_id: 1009 });
     expect(modals.created[0].options['cssClass']).toBe(cssClass);
   });

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { InfiniteScrollCustomEvent, ModalController, RefresherCustomEvent } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 
@@ -17,12 +17,18 @@ import { AutoDataCar, CarId, CarSummary } from '../models/catalogue.model';
 import { pageCount } from '../models/read';
 import { ScanRecord } from '../models/scan-record.model';
 import { NetworkService } from '../platform/network.service';
-import { PlatformFactsService } from '../platform/platform-facts.service';
 import { AdsService } from '../services/ads.service';
-import { CarListsService } from '../services/car-lists.service';
+import { CarListsService } from './car-lists.service';
 import { FcmService } from '../services/fcm.service';
 import { NoticeService } from '../services/notice.service';
-import { ScanRecordsService, ShownScanRecord, scanKind } from '../services/scan-records.service';
+import { ModalOutcome, PageModalService } from '../services/page-modal.service';
+import {
+  SCAN_SHEETS,
+  ScanRecordsService,
+  ShownScanRecord,
+  scanKind,
+} from '../services/scan-records.service';
+import { EveResponse } from '../models/eve.model';
 import { SharedFunctionService } from '../services/shared-function.service';
 import { registerSwiperElements } from '../shared/swiper-elements';
 import { NO_PICTURE, pictureOf, powerText } from './car-row/car-display';
@@ -93,8 +99,7 @@ export class CarsPage implements OnDestroy {
   private readonly records = inject(ScanRecordsService);
   private readonly shared = inject(SharedFunctionService);
   private readonly network = inject(NetworkService);
-  private readonly platform = inject(PlatformFactsService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
   private readonly ads = inject(AdsService);
@@ -335,26 +340,17 @@ export class CarsPage implements OnDestroy {
     );
   }
 
-  async openCarDetail(carId: CarId): Promise<void> {
-    const { CarDetailPage } = await import('./car-detail/car-detail.page');
-    await this.present(CarDetailPage, { car_id: carId }, 'title.details');
+  openCarDetail(carId: CarId): Promise<ModalOutcome> {
+    return this.modals.openCarDetail(carId);
   }
 
   /** Reopens a stored scan, as held here, in the sheet of its kind. */
-  async openModelDetail(record: ShownScanRecord): Promise<void> {
-    const kind = scanKind(record);
-    const sheet =
-      kind === 'plate'
-        ? (await import('../model-found-details/model-found-details.page')).ModelFoundDetailsPage
-        : kind === 'vin'
-          ? (await import('../vin-details-pro/vin-details-pro.page')).VinDetailsProPage
-          : (await import('../tgcode-details-pro/tgcode-details-pro.page')).TgcodeDetailsProPage;
-    await this.present(sheet, { car: record }, 'title.scan_result');
+  openModelDetail(record: ShownScanRecord): Promise<ModalOutcome> {
+    return this.modals.open(SCAN_SHEETS[scanKind(record)], { car: record });
   }
 
-  async openBrand(brand = '', sortByLatestAdded = false): Promise<void> {
-    const { BrowsePage } = await import('../browse/browse.page');
-    await this.present(BrowsePage, { selectedBrand: brand, sortByLatestAdded }, 'title.vendors');
+  openBrand(brand = '', sortByLatestAdded = false): Promise<ModalOutcome> {
+    return this.modals.open('browse', { selectedBrand: brand, sortByLatestAdded });
   }
 
   showAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
@@ -415,21 +411,6 @@ export class CarsPage implements OnDestroy {
 
   private lang(): string | undefined {
     return this.translate.getCurrentLang() ?? undefined;
-  }
-
-  /** Opens a sheet as a modal, named for screen readers by `titleKey`. */
-  private async present(
-    component: unknown,
-    componentProps: Record<string, unknown>,
-    titleKey: string,
-  ) {
-    const modal = await this.modalController.create({
-      component: component as never,
-      componentProps,
-      htmlAttributes: { 'aria-label': this.translate.instant(titleKey) },
-      ...(this.platform.isTablet() ? { cssClass: 'full-screen' } : {}),
-    });
-    await modal.present();
   }
 }
 

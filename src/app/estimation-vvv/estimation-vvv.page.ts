@@ -1,8 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 
 import { partnerFrameUrls } from '../../environments/links';
-import { PartnerFramePage } from '../services/partner-frame-page';
-import { PartnerFrameService } from '../services/partner-frame.service';
+import { PartnerFramePage } from '../partners/partner-frame-page';
+import { PartnerFrameService } from '../partners/partner-frame.service';
 
 /** The car-buying partner's valuation offer, in a frame of the size the offer is made for. */
 @Component({

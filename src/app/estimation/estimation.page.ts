@@ -2,8 +2,8 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 
 import { partnerFrameUrls } from '../../environments/links';
 import { ClipboardService } from '../platform/clipboard.service';
-import { PartnerFramePage } from '../services/partner-frame-page';
-import { PartnerFrameService } from '../services/partner-frame.service';
+import { PartnerFramePage } from '../partners/partner-frame-page';
+import { PartnerFrameService } from '../partners/partner-frame.service';
 import { PartnerCar } from './partner-car';
 
 /**

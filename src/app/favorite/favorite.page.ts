@@ -1,12 +1,13 @@
 import { Component, ViewChild, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, finalize } from 'rxjs';
 
 import { CarId, CarSummary } from '../models/catalogue.model';
 import { ReviewService } from '../platform/review.service';
-import { CarListsService } from '../services/car-lists.service';
+import { CarListsService } from '../cars/car-lists.service';
+import { PageModalService } from '../services/page-modal.service';
 
 /**
  * The favourite cars kept on the phone, ten more at each scroll to the end; slid aside to be
@@ -20,7 +21,7 @@ import { CarListsService } from '../services/car-lists.service';
 })
 export class FavoritePage {
   private readonly lists = inject(CarListsService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly review = inject(ReviewService);
   private readonly translate = inject(TranslateService);
 
@@ -93,16 +94,8 @@ export class FavoritePage {
   }
 
   async openCarDetail(carId: CarId): Promise<void> {
-    const { CarDetailPage } = await import('../cars/car-detail/car-detail.page');
-    const modal = await this.modalController.create({
-      component: CarDetailPage,
-      componentProps: { car_id: carId },
-      cssClass: 'full-screen',
-      htmlAttributes: { 'aria-label': this.translate.instant('title.details') },
-    });
-    await modal.present();
+    await this.modals.openCarDetail(carId);
     // The sheet's heart may have removed this car or added others.
-    await modal.onDidDismiss();
     this.fetchFavorites();
   }
 

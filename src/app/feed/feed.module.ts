@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { FeedPageRoutingModule } from './feed-routing.module';
 import { FeedPage } from './feed.page';
-import { PostCardModule } from './post-card/post-card.module';
+import { PostCardModule } from '../shared/post-card/post-card.module';
 
 @NgModule({
   imports: [

@@ -29,7 +29,7 @@ import { PlatformFactsService } from '../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
 import { ExternalAppService } from '../services/external-app.service';
 import { createExternalAppMock } from '../services/external-app.service.mock';
-import { eveReply, liker, postRecord, postRecords } from './feed-post.mock';
+import { eveReply, liker, postRecord, postRecords } from '../shared/feed-post.mock';
 import { FeedPageModule } from './feed.module';
 import { FeedPage } from './feed.page';
 

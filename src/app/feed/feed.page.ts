@@ -6,25 +6,19 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, finalize } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { CarsService } from '../api/cars.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
-import { ProfileOpenerService } from '../my-feed/profile-opener.service';
+import { PostRecord } from '../models/catalogue.model';
 import { NoticeService } from '../services/notice.service';
-import { QueryOptions } from '../services/shared-function.service';
+import { PageModalService } from '../services/page-modal.service';
+import { EveResponse, QueryOptions } from '../models/eve.model';
+import { FeedPost, Liker, searchLikers, toFeedPosts, withLike } from '../shared/feed-post';
+import { LatestRequest } from '../shared/latest-request';
+import { PostActionsService } from '../shared/post-actions.service';
 import { DrawnRows } from '../shared/drawn-rows';
-import {
-  FeedPost,
-  Liker,
-  removePostalCode,
-  searchLikers,
-  toFeedPosts,
-  withLike,
-} from './feed-post';
-import { PostActionsService } from './post-actions.service';
-import { PostCardHost } from './post-card/post-card.component';
 
 export type FeedSegment = 'latest_posts' | 'posts_most_liked';
 
@@ -47,11 +41,11 @@ type LoadEvent = InfiniteScrollCustomEvent | RefresherCustomEvent;
   styleUrls: ['feed.page.scss'],
   standalone: false,
 })
-export class FeedPage implements PostCardHost {
+export class FeedPage {
   private readonly cars = inject(CarsService);
   private readonly auth = inject(AuthService);
   private readonly actions = inject(PostActionsService);
-  private readonly profiles = inject(ProfileOpenerService);
+  private readonly modals = inject(PageModalService);
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
 
@@ -75,8 +69,7 @@ export class FeedPage implements PostCardHost {
   readonly loadingText: string = this.translate.instant('loading_data');
 
   /** The one running load; a newer list (segment, pull) replaces it. */
-  private load?: Subscription;
-  private loadSerial = 0;
+  private readonly load = new LatestRequest<EveResponse<PostRecord>>();
   private following?: Subscription;
   private likes: Subscription[] = [];
 
@@ -111,30 +104,19 @@ export class FeedPage implements PostCardHost {
   ): Promise<void> {
     const query: QueryOptions = { page, sort };
     if (user) query.fields = { user };
-    this.load?.unsubscribe();
-    const serial = ++this.loadSerial;
-    this.loading.set(true);
     return new Promise<void>((resolve) => {
-      this.load = this.notice
-        .loading(this.cars.findLatestPosts(query, this.actions.listToken()), {
-          spinner: 'circular',
-        })
-        .pipe(
-          finalize(() => {
-            if (serial === this.loadSerial) this.loading.set(false);
-            void event?.target.complete();
-            resolve();
-          }),
-        )
-        .subscribe({
-          next: (reply) => {
-            this.totalResults.set(reply._meta.total);
-            this.resultsPerPage.set(reply._meta.max_results);
-            this.currentPage.set(page);
-            this.posts.update((posts) => [...posts, ...toFeedPosts(reply._items)]);
-          },
-          error: (err: unknown) => console.error('loading posts failed:', err),
-        });
+      const request = this.cars.findLatestPosts(query, this.actions.listToken());
+      this.load.run(this.notice.loading(request, { spinner: 'circular' }), {
+        busy: this.loading,
+        scroll: event,
+        settled: resolve,
+        answered: (reply) => {
+          this.totalResults.set(reply._meta.total);
+          this.resultsPerPage.set(reply._meta.max_results);
+          this.currentPage.set(page);
+          this.posts.update((posts) => [...posts, ...toFeedPosts(reply._items)]);
+        },
+      });
     });
   }
 
@@ -190,15 +172,11 @@ export class FeedPage implements PostCardHost {
   }
 
   openMyFeed(userId: string): void {
-    void this.profiles.open(userId);
+    void this.modals.openProfile(userId);
   }
 
   openPreview(img: string): void {
     void this.actions.openPreview(img);
-  }
-
-  removePostalCode(location: string): string {
-    return removePostalCode(location);
   }
 
   presentActionSheet(location: string): void {

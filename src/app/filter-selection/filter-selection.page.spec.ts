@@ -4,7 +4,7 @@ import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
 import { HttpTestingController, provideApiTesting, settle } from '../../testing/test-kit';
 import { createOverlayControllerMock } from '../../testing/ionic-overlays.mock';
 import { Brand } from '../models/catalogue.model';
-import { answerBrands, brandRequests, names, queryOf } from '../services/brand-search.testing';
+import { answerBrands, brandRequests, names, queryOf } from '../../testing/brand-requests';
 import { FilterSelectionPageModule } from './filter-selection.module';
 import { FilterSelectionPage } from './filter-selection.page';
 

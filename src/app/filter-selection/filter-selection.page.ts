@@ -3,7 +3,7 @@ import { InfiniteScrollCustomEvent, ModalController, SearchbarCustomEvent } from
 import { TranslateService } from '@ngx-translate/core';
 
 import { Brand } from '../models/catalogue.model';
-import { BrandSearch, brandLogoUrl } from '../services/brand-search';
+import { BrandSearch, brandLogoUrl } from '../shared/brand-search';
 
 /** What Apply hands back. */
 export interface BrandSelection {

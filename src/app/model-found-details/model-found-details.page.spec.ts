@@ -477,17 +477,19 @@ describe('ModelFoundDetailsPage', () => {
       expect(doubles.toasts.created).toHaveLength(0);
     });
 
-    it('stops counting when the toast closes', async () => {
+    it('counts on to the new total when the toast is closed early', async () => {
       await open({ car: photo() });
       const shown = page.presentToastScore(100, 50);
       await settle();
       const toast = doubles.toasts.created[0];
+      expect(toast.options).toEqual(
+        expect.objectContaining({ message: '100  XP', cssClass: 'xp-toast', duration: 1800 }),
+      );
       await settle(180);
       await doubles.toasts.close(toast);
       await shown;
-      const at = (toast as unknown as { message: string }).message;
       await settle(2000);
-      expect((toast as unknown as { message: string }).message).toBe(at);
+      expect((toast as unknown as { message: string }).message).toBe('150  XP');
     });
   });
 

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   Component,
   ElementRef,
@@ -9,17 +8,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Router } from '@angular/router';
-import {
-  ActionSheetController,
-  IonContent,
-  IonInput,
-  IonModal,
-  IonPopover,
-  LoadingController,
-  ModalController,
-} from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonContent, IonInput, IonModal, IonPopover, ModalController } from '@ionic/angular';
 import {
   arrowBack,
   carOutline,
@@ -36,47 +25,15 @@ import {
   shareSocialOutline,
   star,
 } from 'ionicons/icons';
-import { Subscription, finalize, firstValueFrom, take, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { CarsService } from '../api/cars.service';
-import { EveError, ImageService, POST_SPECS, PostSpec } from '../api/image.service';
-import { UserService, UserStats } from '../api/user.service';
-import { AuthService } from '../auth/auth.service';
-import { User } from '../auth/user.model';
-import { CarDetailPage } from '../cars/car-detail/car-detail.page';
-import { ImageModalPage } from '../image-modal/image-modal.page';
-import { SuggestedCar } from '../models/catalogue.model';
-import { CarInfo, PlateFirstHandInfo } from '../models/identification.model';
+import { POST_SPECS } from '../api/image.service';
+import { CarInfo } from '../models/identification.model';
 import { CarScanRecord } from '../models/scan-record.model';
-import { BrowserService } from '../platform/browser.service';
-import { CaptchaService } from '../platform/captcha.service';
-import { ClipboardService } from '../platform/clipboard.service';
-import { MapsService } from '../platform/maps.service';
-import { PlatformFactsService } from '../platform/platform-facts.service';
-import { ShareService } from '../platform/share.service';
-import { AdsService } from '../services/ads.service';
-import { NoticeService, escapeHtml } from '../services/notice.service';
 import { PartnerLinkService, defaultPartnerLink } from '../services/partner-links';
-import {
-  ScanRecordsService,
-  ShownScanRecord,
-  mergeFirstHand,
-} from '../services/scan-records.service';
+import { ShownScanRecord } from '../services/scan-records.service';
 import { registerSwiperElements } from '../shared/swiper-elements';
-import {
-  TabValue,
-  displayDate,
-  hasProperties,
-  isSet,
-  isValidBrandAndModel,
-  launchPrice,
-  photoFileAddress,
-  placeLocationText,
-  shareTitle,
-  specificationText,
-  tabButtons,
-} from './car-info';
+import { TabValue, displayDate, hasProperties, isSet, launchPrice, tabButtons } from './car-info';
 import {
   carBodyInfos,
   carConsumptionInfos,
@@ -84,87 +41,52 @@ import {
   carMotorInfos,
   carSizeInfos,
 } from './car-info-fields';
-import { ResultSheet, SuggestedModel } from './result-sheet';
-
-/** A car detail that may go with a post: ticked or not, and the record's value. */
-export interface PostSpecEntry {
-  checked: boolean;
-  value: unknown;
-}
-
-export type InfoToPost = Record<PostSpec, PostSpecEntry>;
+import { FirstHandCheck } from './flows/first-hand-check';
+import { SheetPoints } from './flows/points';
+import { ResultPosting } from './flows/posting';
+import { SheetState } from './flows/sheet-state';
+import { ResultSharing } from './flows/sharing';
+import { SimilarModels } from './flows/similar-models';
+import { ValueAlerts } from './flows/value-alerts';
+import { ResultSheet } from './result-sheet';
 
 /** The MOT button's "NEW" badge shows up to this moment, local time. */
 const NEW_BADGE_END = new Date(2025, 2, 31, 0, 0, 0);
-const POST_TIMEOUT_MS = 20_000;
-const CAPTCHA_TIMEOUT_MS = 20_000;
-const OVERLAY_CLASS = 'custom-loader-class';
-const XP_TOAST_MS = 1800;
-/** A request that ended without an answer. */
-const NO_ANSWER: unique symbol = Symbol('no answer');
-
-/** Fails after `ms` with "Operation timed out"; never succeeds. */
-export function timeoutPromise(ms: number): Promise<never> {
-  return new Promise((_, reject) => setTimeout(() => reject(new Error('Operation timed out')), ms));
-}
-
-/** The body of a failed request whose body arrived as bytes, parsed as JSON. */
-export async function parseErrorMessage(error: { error: unknown }): Promise<unknown> {
-  const body = error.error;
-  const text = body instanceof Blob ? await body.text() : String(body);
-  return JSON.parse(text);
-}
-
-/** The refusal's `message` when the body is an `EveError`, else null. */
-async function refusalMessage(error: HttpErrorResponse): Promise<string | null> {
-  try {
-    const body = (await parseErrorMessage(error)) as Partial<EveError> | null;
-    const message = body?._error?.message;
-    return typeof message === 'string' && message ? message : null;
-  } catch {
-    return null;
-  }
-}
-
-const emptyInfoToPost = (): InfoToPost =>
-  Object.fromEntries(POST_SPECS.map((key) => [key, { checked: false, value: null }])) as InfoToPost;
 
 /**
  * The result sheet of a photo or plate scan: the recognised car, its record in tabs, the
  * first-hand check, sharing, similar models, partner links and, for a signed-in user, posting
- * the scan's photo to the feed. Always opened as a modal.
+ * the scan's photo to the feed. Always opened as a modal. The page is the frame: it draws the
+ * header and the tabs and hands each flow to its helper in flows/, over one shared state.
  */
 @Component({
   selector: 'app-model-found-details',
   templateUrl: 'model-found-details.page.html',
   styleUrls: ['model-found-details.page.scss'],
   encapsulation: ViewEncapsulation.None,
-  providers: [{ provide: ResultSheet, useExisting: ModelFoundDetailsPage }],
+  providers: [
+    { provide: ResultSheet, useExisting: ModelFoundDetailsPage },
+    SheetState,
+    ValueAlerts,
+    FirstHandCheck,
+    ResultSharing,
+    SimilarModels,
+    ResultPosting,
+    SheetPoints,
+  ],
   standalone: false,
 })
 export class ModelFoundDetailsPage implements OnInit, ResultSheet {
-  private readonly translate = inject(TranslateService);
-  private readonly notice = inject(NoticeService);
   private readonly modalController = inject(ModalController);
-  private readonly captcha = inject(CaptchaService);
-  private readonly carService = inject(CarsService);
-  private readonly platform = inject(PlatformFactsService);
-  private readonly authService = inject(AuthService);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly clipboard = inject(ClipboardService);
-  private readonly shareService = inject(ShareService);
-  private readonly adsService = inject(AdsService);
-  private readonly imageService = inject(ImageService);
-  private readonly router = inject(Router);
-  private readonly userService = inject(UserService);
-  private readonly scanRecords = inject(ScanRecordsService);
   private readonly partnerLinks = inject(PartnerLinkService);
-  private readonly browser = inject(BrowserService);
-  private readonly maps = inject(MapsService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly state = inject(SheetState);
+  private readonly alerts = inject(ValueAlerts);
+  private readonly firstHand = inject(FirstHandCheck);
+  private readonly sharing = inject(ResultSharing);
+  private readonly similar = inject(SimilarModels);
+  private readonly posting = inject(ResultPosting);
+  private readonly points = inject(SheetPoints);
 
-  /** "scan-page" when the scan screen opened the sheet right after the identification. */
-  @Input() source = '';
   /** The photo just taken, as a data address; null after a plate scan. */
   @Input() selectedImage: string | null = null;
 
@@ -172,51 +94,35 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
   readonly minimumMMCScore = environment.minimumMMCScore;
   readonly details = signal<TabValue>('information');
   readonly carVerticalLink = signal(defaultPartnerLink);
-  /** While true, the post form's publish button is disabled. */
-  readonly isLoading = signal(true);
-  readonly isLoadingSpinner = signal(false);
   readonly hideCarPhoto = signal(false);
-  /** The place chosen for a post; null when none is. */
-  readonly pictureLocation = signal<string | null>(null);
-  readonly user = signal<User | null>(null);
-  readonly userStats = signal<UserStats>({ points: 0, scans: 0, posts: 0 });
-  subscriptions: Subscription[] = [];
-  readonly infoToPost = signal<InfoToPost>(emptyInfoToPost());
-  readonly hasSpecs = signal(false);
+  readonly currency = signal<'USD' | 'EUR'>('EUR');
   readonly carGeneralInfos = carGeneralInfos;
   readonly carMotorInfos = carMotorInfos;
   readonly carConsumptionInfos = carConsumptionInfos;
   readonly carSizeInfos = carSizeInfos;
   readonly carBodyInfos = carBodyInfos;
-  readonly currency = signal<'USD' | 'EUR'>('EUR');
-  /** Similar catalogue models; absent until the server has answered. */
-  readonly suggested_cars = signal<SuggestedModel[] | undefined>(undefined);
-  /** The blurred photo a post would publish, as a data address. */
-  readonly preview = signal<string | undefined>(undefined);
-  /** Closes the loading overlay shown last. */
-  loading?: () => Promise<void>;
-  plateFirstHandInfo?: PlateFirstHandInfo | PlateFirstHandInfo[] | null;
-  /** Kept for the grey-card offer; no part of the sheet shows it. */
-  awinAdsGreyCard?: string;
-  /** The publish button's state: `isLoading`, unless the place field has set it since. */
-  readonly publishDisabled = signal(true);
-  /** The statistics were read on entering, so a post can count points from them. */
-  private statsKnown = false;
-  private placeSearchOn = false;
+  readonly postSpecs = POST_SPECS;
+  readonly isSet = isSet;
 
-  /** The scan shown. */
-  private readonly record = signal<ShownScanRecord<CarScanRecord>>({ carId: 0, carInfo: {} });
-  /** Its `carInfo`, which the first-hand check and the make correction replace. */
-  readonly info = signal<CarInfo>({});
+  // The flows' state, under the names the template and the tabs read.
+  readonly info = this.state.info;
+  readonly user = this.state.user;
+  readonly userStats = this.state.userStats;
+  readonly isLoadingSpinner = this.firstHand.isLoadingSpinner;
+  readonly suggested_cars = this.similar.suggested_cars;
+  readonly isLoading = this.posting.isLoading;
+  readonly pictureLocation = this.posting.pictureLocation;
+  readonly infoToPost = this.posting.infoToPost;
+  readonly hasSpecs = this.posting.hasSpecs;
+  readonly preview = this.posting.preview;
+  readonly publishDisabled = this.posting.publishDisabled;
+  readonly subscriptions = this.state.subscriptions;
 
   @ViewChild('popover') popover?: IonPopover;
   @ViewChild('autocomplete') autocomplete?: IonInput;
   @ViewChild('postBtn', { read: ElementRef }) postBtn?: ElementRef<HTMLIonButtonElement>;
   @ViewChild('ioncontent') content?: IonContent;
   @ViewChild(IonModal) modal?: IonModal;
-
-  readonly postSpecs = POST_SPECS;
-  readonly isSet = isSet;
 
   readonly icons = {
     back: arrowBack,
@@ -237,16 +143,30 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
 
   constructor() {
     registerSwiperElements();
+    this.state.views = {
+      content: () => this.content,
+      postForm: () => this.modal,
+      placeField: () => this.autocomplete,
+    };
+  }
+
+  /** "scan-page" when the scan screen opened the sheet right after the identification. */
+  @Input()
+  set source(source: string) {
+    this.state.source.set(source);
+  }
+  get source(): string {
+    return this.state.source();
   }
 
   @Input()
   set car(record: ShownScanRecord<CarScanRecord>) {
-    this.record.set(record);
-    this.info.set(record.carInfo ?? {});
+    this.state.record.set(record);
+    this.state.info.set(record.carInfo ?? {});
     this.chooseCarVerticalLink();
   }
   get car(): ShownScanRecord<CarScanRecord> {
-    return this.record();
+    return this.state.record();
   }
 
   ngOnInit(): void {
@@ -258,12 +178,7 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
   }
 
   ionViewWillEnter(): void {
-    this.subscriptions.push(
-      this.authService.autoLogin().subscribe({
-        next: (success) => this.onSessionChecked(success),
-        error: (err: unknown) => console.error('Session check failed', err),
-      }),
-    );
+    this.points.enter();
   }
 
   ionViewWillLeave(): void {
@@ -299,7 +214,7 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
   /** What the header's photo area shows, from the record and the inputs. */
   header() {
     const info = this.info();
-    const record = this.record();
+    const record = this.state.record();
     const hasImages = isSet(record.imageUri)
       ? false
       : info.images !== undefined && info.images !== null;
@@ -324,14 +239,12 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
 
   /** Disabled for a plate scan (no stored photo) and for a photo taken while signed out. */
   postDisabled(): boolean {
-    return !!this.info().is_anonymous || !isSet(this.record().relativePath);
+    return !!this.info().is_anonymous || !isSet(this.state.record().relativePath);
   }
 
   onCancel(): Promise<boolean> {
     return this.modalController.dismiss(null, 'cancel');
   }
-
-  // Header controls
 
   presentPopover(event: Event): void {
     event.preventDefault();
@@ -344,568 +257,64 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
     void this.content?.scrollToBottom(1000);
   }
 
-  async presentAlertMultipleButtons(header: string, message: string): Promise<void> {
-    await this.notice.alert(header, message, {
-      buttons: [
-        { text: this.translate.instant('cancel'), role: 'cancel', cssClass: 'secondary' },
-        {
-          text: this.translate.instant('form.login'),
-          cssClass: 'secondary',
-          handler: () => {
-            void this.modalController.dismiss();
-            void this.router.navigate(['/auth']);
-          },
-        },
-      ],
-    });
-  }
-
-  askToSignIn(): Promise<void> {
-    return this.presentAlertMultipleButtons(
-      this.translate.instant('message.authentification_required_short'),
-      this.translate.instant('message.authentification_required_post'),
-    );
-  }
-
   // Value alerts
-
-  /** Why no vehicle record was found. */
-  showNotFoundReason(): Promise<void> {
-    const reason = this.info().message;
-    return this.presentAlert(
-      this.translate.instant('message.registration_not_found'),
-      reason ? this.translate.instant(reason) : '',
-    );
-  }
-
-  /** The vehicle's earlier scans: from its first to its last scan. */
-  openScanHistory(): Promise<void> {
-    const info = this.info();
-    return this.showScanHistory(
-      this.translate.instant('scan_history'),
-      info.first_scan ?? null,
-      info.last_scan ?? null,
-      info.nb_scan ?? null,
-    );
-  }
-
-  /** The label and the value in full; with `isDate`, the value as a French short date. */
-  async presentAlert(label: string, property: unknown, unit = '', isDate = false): Promise<void> {
-    const value = isDate ? displayDate(property, 'dd/MM/yyyy') : `${plain(property)} ${unit}`;
-    await this.presentNotice(label, escapeHtml(value));
-  }
-
-  /** An alert without buttons; `markup` is the app's own, its record values already escaped. */
-  async presentNotice(label: string, markup: string): Promise<void> {
-    await this.notice.alert(label, markup, { buttons: [] });
-  }
-
-  /** The earlier scans of the vehicle: first scan and count, or the first-to-scan text; last scan. */
-  async showScanHistory(
-    label: string,
-    first_scan_date: string | null = null,
-    last_scan_date: string | null = null,
-    nb_scan: number | null = null,
-  ): Promise<void> {
-    const t = (key: string) => this.translate.instant(key) as string;
-    const dateEntry = (date: string, caption: string) =>
-      `<ion-item><ion-label><div class="time">${escapeHtml(displayDate(date, 'dd/MM/yyyy'))}</div>` +
-      `${caption}</ion-label></ion-item>`;
-    let message = `<p>${t('you_are_the_first_to_scan')}</p>`;
-    if (first_scan_date) {
-      message =
-        `<ion-list class="sessions">${dateEntry(first_scan_date, t('first_scan_date'))}` +
-        `<ion-item><ion-label><div class="time">${t('nb_scan')}</div>` +
-        `<ion-badge>${escapeHtml(nb_scan ?? '')}</ion-badge></ion-label></ion-item>`;
-    } else {
-      message += '<ion-list class="sessions">';
-    }
-    if (last_scan_date) message += dateEntry(last_scan_date, t('last_scan_date'));
-    message += '</ion-list>';
-    await this.notice.alert(label, message, { cssClass: 'alert-history', buttons: [] });
-  }
+  showNotFoundReason = () => this.alerts.showNotFoundReason();
+  openScanHistory = () => this.alerts.openScanHistory();
+  presentAlert: ValueAlerts['presentAlert'] = (...args) => this.alerts.presentAlert(...args);
+  presentNotice: ValueAlerts['presentNotice'] = (...args) => this.alerts.presentNotice(...args);
+  showScanHistory: ValueAlerts['showScanHistory'] = (...a) => this.alerts.showScanHistory(...a);
 
   // First-hand check
-
-  async checkFirstHand(
-    plate?: string,
-    countryCode?: string,
-    vin: string | null = null,
-  ): Promise<void> {
-    this.isLoadingSpinner.set(true);
-    try {
-      const token = await Promise.race([
-        this.executeAction('sendPlateDate'),
-        timeoutPromise(CAPTCHA_TIMEOUT_MS),
-      ]);
-      const answer: PlateFirstHandInfo | PlateFirstHandInfo[] | null | typeof NO_ANSWER =
-        await firstValueFrom(
-          this.imageService.getPlateFirstHand(plate ?? '', token, countryCode || 'fr', vin || null),
-          { defaultValue: NO_ANSWER },
-        );
-      // The interceptor has already told the user why the request ended without an answer.
-      if (answer === NO_ANSWER) return;
-      this.plateFirstHandInfo = answer;
-      const first = Array.isArray(answer) ? answer[0] : answer;
-      if (!first) {
-        await this.presentAlert(
-          'No Data Found',
-          'No first-hand information was found for this vehicle.',
-        );
-        return;
-      }
-      if (first.date_CG === null && first.isFirstHand === null) {
-        await this.presentAlert(
-          this.translate.instant('message.error'),
-          this.translate.instant('message.no_detail_available'),
-        );
-        return;
-      }
-      // The scan keeps its own id: a later post must go to this scan.
-      const { _id: _answerId, ...facts } = first as PlateFirstHandInfo & { _id?: unknown };
-      const merged = mergeFirstHand(this.info(), facts);
-      this.setCarInfo(merged);
-      this.addExtraDataToScan(merged);
-    } catch (err) {
-      console.error('First-hand check failed', err);
-    } finally {
-      this.isLoadingSpinner.set(false);
-    }
-  }
-
-  /** A captcha token for `action`; fails with "" when the captcha service fails. */
-  executeAction(action: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      this.subscriptions.push(
-        this.captcha.execute(action).subscribe({ next: resolve, error: () => reject('') }),
-      );
-    });
-  }
-
-  /** Writes the merged record into its stored scan, in place; a scan deleted meanwhile stays gone. */
-  addExtraDataToScan(carInfo: CarInfo): void {
-    this.subscriptions.push(
-      this.scanRecords.updateCarInfo(this.record().carId, carInfo).subscribe({
-        error: (err: unknown) => console.error('Storing the first-hand answer failed', err),
-      }),
-    );
+  checkFirstHand: FirstHandCheck['checkFirstHand'] = (...a) => this.firstHand.checkFirstHand(...a);
+  executeAction = (action: string) => this.firstHand.executeAction(action);
+  addExtraDataToScan = (carInfo: CarInfo) => this.firstHand.addExtraDataToScan(carInfo);
+  get plateFirstHandInfo() {
+    return this.firstHand.plateFirstHandInfo;
   }
 
   // Similar models, viewers and onward links
-
-  suggestCars2(): void {
-    this.subscriptions.push(
-      this.carService.suggestCars2(this.info()).subscribe({
-        next: (cars) => this.initializedCars(cars),
-        error: (err: unknown) => console.error('Similar models failed', err),
-      }),
-    );
-  }
-
-  initializedCars(cars: SuggestedCar[]): void {
-    this.suggested_cars.set(
-      cars.map((car) => ({
-        id: car.id,
-        brand: car.brand,
-        model: car.model,
-        generation: car.generation,
-        engine: car.engine,
-        yearstart: car.yearstart,
-        stat_label: car.score,
-        images: car.images,
-        powerHp: car.powerHp,
-        powerSystemHp: car.powerSystemHp,
-      })),
-    );
-  }
-
-  getBanner(): void {
-    this.subscriptions.push(
-      this.adsService.fetchBanners().subscribe({
-        next: (banners) => {
-          if (banners) this.awinAdsGreyCard = banners['carte_grisefr'];
-        },
-        error: (err: unknown) => console.error('Reading the banners failed', err),
-      }),
-    );
-  }
-
-  async openCarDetail(id: SuggestedCar['id']): Promise<void> {
-    const modal = await this.modalController.create({
-      component: CarDetailPage,
-      componentProps: { car_id: id },
-      ...(this.platform.isTablet() ? { cssClass: 'full-screen' } : {}),
-    });
-    await modal.present();
-  }
-
-  async openPreview(img: string): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ImageModalPage,
-      componentProps: { img, hosting: 'locale' },
-      cssClass: 'transparent-modal',
-    });
-    await modal.present();
-  }
-
-  async openCarrouselPreview(img: string, attribution = ''): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ImageModalPage,
-      componentProps: { img, hosting: 'remote', attribution },
-      cssClass: 'transparent-modal',
-    });
-    await modal.present();
-  }
-
-  openUrl(url: string): Promise<void> {
-    return this.browser.open(url);
-  }
-
-  /** The VIN lookup of this car: handed back to the scan screen, or started on the scan tab. */
-  searchVin(): void {
-    const { vin, sold_date } = this.info();
-    if (this.source === 'scan-page') {
-      void this.modalController.dismiss({ vin, sold_date });
-      return;
-    }
-    this.navigateToPage();
-    void this.modalController.dismiss();
-  }
-
-  navigateToPage(): void {
-    const { vin, sold_date } = this.info();
-    void this.router.navigate(['/tabs/scan'], { queryParams: { vin, sold_date } });
+  suggestCars2 = () => this.similar.suggestCars2();
+  initializedCars: SimilarModels['initializedCars'] = (cars) => this.similar.initializedCars(cars);
+  getBanner = () => this.similar.getBanner();
+  openCarDetail: SimilarModels['openCarDetail'] = (id) => this.similar.openCarDetail(id);
+  openPreview = (img: string) => this.similar.openPreview(img);
+  openCarrouselPreview: SimilarModels['openCarrouselPreview'] = (...a) =>
+    this.similar.openCarrouselPreview(...a);
+  openUrl = (url: string) => this.similar.openUrl(url);
+  searchVin = () => this.similar.searchVin();
+  navigateToPage = () => this.similar.navigateToPage();
+  get awinAdsGreyCard() {
+    return this.similar.awinAdsGreyCard;
   }
 
   // Sharing
-
-  async share(): Promise<void> {
-    const t = (key: string) => this.translate.instant(key) as string;
-    const sheet = await this.actionSheetController.create({
-      header: t('share'),
-      cssClass: 'actionsheet-class',
-      buttons: [
-        { text: t('copy'), handler: () => void this.shareSpecs(false) },
-        { text: t('share_specs'), handler: () => void this.shareSpecs(true) },
-        ...(this.record().relativePath
-          ? [{ text: t('share_photo'), handler: () => void this.shareImage() }]
-          : []),
-        { text: t('cancel'), role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-  }
-
-  async shareSpecs(toShareSheet: boolean): Promise<void> {
-    const info = this.info();
-    const text = specificationText(
-      info,
-      (key) => this.translate.instant(key),
-      environment.websiteUrl,
-    );
-    if (!toShareSheet) {
-      if (!(await this.clipboard.write(text))) console.error('The clipboard refused the text');
-      return;
-    }
-    await this.shareService
-      .share({ title: shareTitle(info), text, dialogTitle: this.translate.instant('share') })
-      .catch((err: unknown) => console.error('Sharing ended without a share', err));
-  }
-
-  async shareImage(): Promise<void> {
-    const record = this.record();
-    if (!record.relativePath) return;
-    const webPath = record.webPath || record.imageWebPath;
-    if (!webPath) return;
-    await this.shareService
-      .share({ url: photoFileAddress(webPath) })
-      .catch((err: unknown) => console.error('Sharing ended without a share', err));
-  }
+  share = () => this.sharing.share();
+  shareSpecs = (toShareSheet: boolean) => this.sharing.shareSpecs(toShareSheet);
+  shareImage = () => this.sharing.shareImage();
 
   // Posting to the feed
-
-  /** The post form is about to open: the score gate, then the blurred preview. */
-  async onWillPresent(_event: unknown, scan_id: string | null | undefined = ''): Promise<void> {
-    const user = this.user();
-    if (!user) {
-      void this.modal?.dismiss();
-      return;
-    }
-    // A place chosen at an earlier opening is no longer in the (new, empty) field.
-    this.pictureLocation.set(null);
-    const info = this.info();
-    if (Object.hasOwn(info, 'mmc_score') && Number(info.mmc_score ?? 0) <= this.minimumMMCScore) {
-      await this.presentMessage(
-        this.translate.instant('message.error'),
-        this.translate.instant('message.post_non_valid'),
-      );
-      return;
-    }
-    this.setIsLoading(true);
-    await this.presentLoading('message.preparing_post', 'message.bluring_photo');
-    this.subscriptions.push(
-      this.imageService
-        .previewImage(user.token as string, scan_id ?? '')
-        .pipe(
-          timeout({ first: POST_TIMEOUT_MS }),
-          finalize(() => {
-            void this.loadGooglePlaces();
-            void this.loading?.();
-          }),
-        )
-        .subscribe({
-          next: (image) => this.onPreview(image),
-          error: (err: unknown) => void this.onPreviewFailure(err),
-        }),
-    );
-  }
-
-  onWillDismiss(_event: unknown): void {
-    this.placeSearchOn = false;
-  }
-
-  createImageFromBlob(image: Blob | null | undefined): void {
-    if (!image) return;
-    const reader = new FileReader();
-    reader.onload = () => this.preview.set(reader.result as string);
-    reader.readAsDataURL(image);
-  }
-
-  /** Shows a loading overlay; completes 1500 ms later, when it shows `secondMessage`, if any. */
-  async presentLoading(message: string, secondMessage: string | null = null): Promise<void> {
-    const opened = this.notice.openLoading({
-      message: this.translate.instant(message),
-      cssClass: OVERLAY_CLASS,
-    });
-    this.loading = () => opened.then((close) => close());
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    if (!secondMessage) return;
-    const overlay = await this.loadingController.getTop();
-    if (overlay) overlay.message = this.translate.instant(secondMessage);
-  }
-
-  /** An alert with "OK", which also closes the post form. */
-  async presentMessage(header: string, message: string): Promise<void> {
-    await this.notice.alert(header, message, {
-      buttons: [{ text: 'OK', role: 'confirm', handler: () => void this.modal?.dismiss() }],
-    });
-  }
-
-  async postImage(
-    scan_id: string | undefined,
-    info: InfoToPost,
-    brand: string | undefined,
-    model: string | undefined,
-    pictureLocation: string | null,
-  ): Promise<void> {
-    this.setIsLoading(true);
-    const specs = POST_SPECS.filter((key) => info[key].checked);
-    await this.presentLoading('message.posting');
-    const user = this.user();
-    if (!user) {
-      void this.loading?.();
-      return;
-    }
-    const points = this.userStats().points;
-    this.subscriptions.push(
-      this.imageService
-        .postImage(user.token as string, scan_id ?? '', specs, brand, model, pictureLocation)
-        .pipe(
-          timeout({ first: POST_TIMEOUT_MS }),
-          finalize(() => void this.loading?.()),
-        )
-        .subscribe({
-          next: (answer) => {
-            void this.presentMessage(
-              this.translate.instant('message.posted'),
-              this.translate.instant('message.post_successed'),
-            );
-            if (this.statsKnown) void this.presentToastScore(points, answer?.xp_gain);
-          },
-          error: (err: unknown) => {
-            console.error('Posting failed', err);
-            void this.presentMessage(
-              this.translate.instant('message.error'),
-              this.translate.instant('message.post_failed'),
-            );
-          },
-        }),
-    );
-  }
-
-  async editBrandAndModel(): Promise<void> {
-    const info = this.info();
-    await this.notice.alert(this.translate.instant('form.edit'), undefined, {
-      inputs: [
-        {
-          name: 'brand',
-          type: 'text',
-          value: info.brand ?? '',
-          placeholder: this.translate.instant('form.new_brand_placeholder'),
-        },
-        {
-          name: 'model',
-          type: 'text',
-          value: info.model ?? '',
-          placeholder: this.translate.instant('form.new_model_placeholder'),
-        },
-      ],
-      buttons: [
-        { text: this.translate.instant('cancel'), role: 'cancel' },
-        {
-          text: this.translate.instant('apply'),
-          handler: (values: { brand?: string; model?: string }) => {
-            const brand = values?.brand ?? '';
-            const model = values?.model ?? '';
-            if (!isValidBrandAndModel(brand, model)) {
-              void this.showToast(this.translate.instant('message.no_valid_modified_post'));
-              return;
-            }
-            this.setCarInfo({ ...this.info(), brand, model });
-          },
-        },
-      ],
-    });
-  }
-
-  async showToast(message: string): Promise<void> {
-    await this.notice.toast(message, { duration: 2000 });
-  }
-
-  cancel(): void {
-    void this.modal?.dismiss(null, 'cancel');
-  }
-
-  /** Ticks or unticks one car detail of the post. */
-  setSpecChecked(key: PostSpec, checked: boolean): void {
-    this.infoToPost.update((entries) => ({ ...entries, [key]: { ...entries[key], checked } }));
-  }
-
-  /** Puts the place search on the post form's location field, when there is one. */
-  async loadGooglePlaces(): Promise<void> {
-    const input = await this.autocomplete?.getInputElement();
-    if (!input) return;
-    this.placeSearchOn = this.maps.attachPlaceSearch(input, (place) => {
-      const text = placeLocationText(place);
-      input.value = text;
-      if (this.autocomplete) this.autocomplete.value = text;
-      this.pictureLocation.set(text || null);
-      this.publishDisabled.set(false);
-    });
-  }
-
-  onPlaceFocus(): void {
-    if (!this.placeSearchOn) return;
-    this.ScrollToBottom();
-    this.publishDisabled.set(true);
-  }
-
-  onPlaceBlur(value: unknown): void {
-    if (!this.placeSearchOn) return;
-    if (!value) this.publishDisabled.set(false);
-  }
-
-  /** An emptied field (by hand or its clear button) no longer carries the place chosen before. */
-  onPlaceInput(value: unknown): void {
-    if (!value) this.pictureLocation.set(null);
-  }
-
-  // XP toast
-
-  /**
-   * Counts the points up from `score` to `score` + `increment` over the toast's 1800 ms. Shown
-   * only for a known score and a finite gain above 0; the count stops at the target or when the
-   * toast closes.
-   */
-  async presentToastScore(
-    score: number | null | undefined,
-    increment: number | null | undefined,
-  ): Promise<void> {
-    if (typeof score !== 'number' || !Number.isFinite(score)) return;
-    if (typeof increment !== 'number' || !Number.isFinite(increment) || increment <= 0) return;
-    const target = score + increment;
-    let shown = score;
-    const toast = await this.notice.toast(`${shown}  XP`, {
-      duration: XP_TOAST_MS,
-      cssClass: 'xp-toast',
-      position: 'top',
-      buttons: [{ text: `+ ${increment}`, role: 'cancel' }],
-    });
-    const timer = setInterval(() => {
-      shown += 1;
-      toast.message = `${Math.min(shown, target)}  XP`;
-      if (shown >= target) clearInterval(timer);
-    }, XP_TOAST_MS / increment);
-    await toast.onDidDismiss();
-    clearInterval(timer);
-  }
-
-  // Internals
-
-  private onSessionChecked(success: boolean): void {
-    this.subscriptions.push(
-      this.authService.user.pipe(take(1)).subscribe((current) => {
-        if (!current) return;
-        this.user.set(current);
-        this.subscriptions.push(
-          this.userService.statsUser(current.id).subscribe({
-            next: (answer) => {
-              if (!answer) return;
-              this.userStats.set(answer.stats);
-              this.statsKnown = true;
-              if (this.source === 'scan-page') {
-                const gain = this.info().xp_gain;
-                void this.presentToastScore(answer.stats?.points - (gain ?? NaN), gain);
-              }
-            },
-            error: (err: unknown) => console.error('Reading the user statistics failed', err),
-          }),
-        );
-      }),
-    );
-    if (!success) this.authService.logout();
-  }
-
-  private onPreview(image: Blob): void {
-    this.createImageFromBlob(image);
-    const info = this.info();
-    const entries = { ...this.infoToPost() };
-    for (const key of POST_SPECS) {
-      if (!isSet(info[key])) continue;
-      entries[key] = { value: info[key], checked: true };
-      this.hasSpecs.set(true);
-    }
-    this.infoToPost.set(entries);
-    this.setIsLoading(false);
-  }
-
-  private async onPreviewFailure(err: unknown): Promise<void> {
-    if (err instanceof HttpErrorResponse && err.status === 403) {
-      const message = await refusalMessage(err);
-      if (message) {
-        await this.presentMessage(
-          this.translate.instant(`message.${message}_header`),
-          this.translate.instant(`message.${message}`),
-        );
-        return;
-      }
-    } else {
-      console.error('The post preview failed', err);
-    }
-    await this.presentMessage(
-      this.translate.instant('message.error'),
-      this.translate.instant('message.preparing_post_failed'),
-    );
-  }
-
-  private setIsLoading(value: boolean): void {
-    this.isLoading.set(value);
-    this.publishDisabled.set(value);
-  }
-
-  private setCarInfo(carInfo: CarInfo): void {
-    this.info.set(carInfo);
-    this.record().carInfo = carInfo;
+  presentAlertMultipleButtons: ResultPosting['presentAlertMultipleButtons'] = (...a) =>
+    this.posting.presentAlertMultipleButtons(...a);
+  askToSignIn = () => this.posting.askToSignIn();
+  onWillPresent: ResultPosting['onWillPresent'] = (...a) => this.posting.onWillPresent(...a);
+  onWillDismiss = (event: unknown) => this.posting.onWillDismiss(event);
+  createImageFromBlob: ResultPosting['createImageFromBlob'] = (image) =>
+    this.posting.createImageFromBlob(image);
+  presentLoading: ResultPosting['presentLoading'] = (...a) => this.posting.presentLoading(...a);
+  presentMessage: ResultPosting['presentMessage'] = (...a) => this.posting.presentMessage(...a);
+  postImage: ResultPosting['postImage'] = (...a) => this.posting.postImage(...a);
+  editBrandAndModel = () => this.posting.editBrandAndModel();
+  showToast = (message: string) => this.posting.showToast(message);
+  cancel = () => this.posting.cancel();
+  setSpecChecked: ResultPosting['setSpecChecked'] = (...a) => this.posting.setSpecChecked(...a);
+  loadGooglePlaces = () => this.posting.loadGooglePlaces();
+  onPlaceFocus = () => this.posting.onPlaceFocus();
+  onPlaceBlur = (value: unknown) => this.posting.onPlaceBlur(value);
+  onPlaceInput = (value: unknown) => this.posting.onPlaceInput(value);
+  presentToastScore: SheetPoints['presentToastScore'] = (...a) =>
+    this.points.presentToastScore(...a);
+  get loading() {
+    return this.posting.loading;
   }
 
   private soldDate(info: CarInfo): string {
@@ -921,10 +330,4 @@ export class ModelFoundDetailsPage implements OnInit, ResultSheet {
       .partnerLink(this.info().vin)
       .then((link) => this.carVerticalLink.set(link));
   }
-}
-
-/** A record value as text: numbers in their plain form, lists joined. */
-function plain(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return Array.isArray(value) ? value.join(', ') : String(value);
 }

@@ -42,5 +42,5 @@ export abstract class ResultSheet {
   abstract searchVin(): void;
   abstract checkFirstHand(plate?: string, countryCode?: string, vin?: string | null): Promise<void>;
   abstract openUrl(url: string): Promise<void>;
-  abstract openCarDetail(id: SuggestedCar['id']): Promise<void>;
+  abstract openCarDetail(id: SuggestedCar['id']): Promise<unknown>;
 }

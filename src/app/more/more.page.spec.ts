@@ -161,6 +161,10 @@ describe('MorePage', () => {
       expect(prefs.data.size).toBe(0);
       expect(files.files.size).toBe(0);
       expect(auth.current.value).toBeNull();
+      // Signed out before the store is cleared, so that nothing writes the session back.
+      expect(auth.logout.mock.invocationCallOrder[0]).toBeLessThan(
+        prefs.clear.mock.invocationCallOrder[0],
+      );
       expect(loadings.last()).toMatchObject({ message: 'message.loading' });
       expect(loadings.created[0].dismissed).toBe(true);
     });

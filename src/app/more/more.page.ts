@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../environments/environment';
 import { social } from '../../environments/links';
+import { AuthService } from '../auth/auth.service';
 import { AppInfoService } from '../platform/app-info.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { ExternalAppService } from '../services/external-app.service';
@@ -27,6 +28,7 @@ export class MorePage {
   private readonly notice = inject(NoticeService);
   private readonly navController = inject(NavController);
   private readonly favorites = inject(FavoriteService);
+  private readonly auth = inject(AuthService);
   private readonly appInfo = inject(AppInfoService);
 
   readonly instagramHandle = social.instagramHandle;
@@ -93,6 +95,7 @@ export class MorePage {
   private async reset(): Promise<void> {
     await this.presentLoading(this.translate.instant('message.loading'));
     try {
+      this.auth.logout();
       await this.favorites.reset();
     } catch (err) {
       console.error('Reset failed:', err);

@@ -3,8 +3,9 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PostCardModule } from '../feed/post-card/post-card.module';
+import { PostCardModule } from '../shared/post-card/post-card.module';
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module';
 import { MyFeedPageRoutingModule } from './my-feed-routing.module';
 import { MyFeedPage } from './my-feed.page';
 
@@ -15,6 +16,7 @@ import { MyFeedPage } from './my-feed.page';
     TranslatePipe,
     AppPipesModule,
     PostCardModule,
+    MemberAvatarModule,
     MyFeedPageRoutingModule,
   ],
   declarations: [MyFeedPage],

@@ -19,7 +19,7 @@ import { LevelRanges } from '../api/user.service';
 import { AuthService } from '../auth/auth.service';
 import { AuthServiceMock, createAuthServiceMock, createTestUser } from '../auth/auth.service.mock';
 import { AuthData } from '../auth/user.model';
-import { eveReply, postRecords, publicUser } from '../feed/feed-post.mock';
+import { eveReply, postRecords, publicUser } from '../shared/feed-post.mock';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
 import { ExternalAppService } from '../services/external-app.service';

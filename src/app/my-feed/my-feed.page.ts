@@ -1,35 +1,29 @@
 import { Component, ElementRef, Input, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertInput, InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, finalize, firstValueFrom, take, timeout } from 'rxjs';
 
 import { CarsService } from '../api/cars.service';
 import { ImageService } from '../api/image.service';
-import { PublicUser, UserService, UserStats } from '../api/user.service';
+import { UserService, UserStats } from '../api/user.service';
+import { AccountAlertsService } from '../auth/account-alerts.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
-import {
-  FeedPost,
-  Liker,
-  initials,
-  removePostalCode,
-  searchLikers,
-  toFeedPosts,
-  withLike,
-} from '../feed/feed-post';
-import { PostActionsService } from '../feed/post-actions.service';
-import { PostCardHost } from '../feed/post-card/post-card.component';
+import { PostRecord } from '../models/catalogue.model';
+import { FeedPost, Liker, searchLikers, toFeedPosts, withLike } from '../shared/feed-post';
+import { PostActionsService } from '../shared/post-actions.service';
 import { NoticeService } from '../services/notice.service';
+import { PageModalService } from '../services/page-modal.service';
+import { EveResponse } from '../models/eve.model';
+import { LatestRequest } from '../shared/latest-request';
 import { levelProgress } from './level-progress';
-import { ProfileOpenerService } from './profile-opener.service';
+import { publicToUser, sessionUser } from './profile-member';
 
 /** A deletion gives up after this long. */
 const DELETE_TIMEOUT_MS = 20_000;
 /** The removal overlay shows this long before the deletion is sent. */
 const REMOVING_DELAY_MS = 1500;
-const NICKNAME_MIN = 4;
-const NICKNAME_MAX = 50;
 
 /**
  * A member's profile: avatar, nickname, level, position, counters and their posts, a page at
@@ -42,13 +36,14 @@ const NICKNAME_MAX = 50;
   styleUrls: ['my-feed.page.scss'],
   standalone: false,
 })
-export class MyFeedPage implements PostCardHost {
+export class MyFeedPage {
   private readonly auth = inject(AuthService);
+  private readonly accountAlerts = inject(AccountAlertsService);
   private readonly users = inject(UserService);
   private readonly cars = inject(CarsService);
   private readonly images = inject(ImageService);
   private readonly actions = inject(PostActionsService);
-  private readonly profiles = inject(ProfileOpenerService);
+  private readonly modals = inject(PageModalService);
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
@@ -92,8 +87,7 @@ export class MyFeedPage implements PostCardHost {
   loading?: () => Promise<void>;
   subscriptions: Subscription[] = [];
   /** The one posts request that runs; a restart of the list drops it. */
-  private postsRequest?: Subscription;
-  private postsSerial = 0;
+  private readonly postsRequest = new LatestRequest<EveResponse<PostRecord>>();
 
   ionViewWillEnter(): void {
     this.isModal.set(!!this.host.nativeElement.closest('ion-modal'));
@@ -126,7 +120,7 @@ export class MyFeedPage implements PostCardHost {
   ionViewWillLeave(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.subscriptions = [];
-    this.postsRequest?.unsubscribe();
+    this.postsRequest.cancel();
   }
 
   /**
@@ -138,20 +132,7 @@ export class MyFeedPage implements PostCardHost {
     const record = await this.auth.getAuthData();
     if (!id || !record) throw new Error('nobody is signed in');
     const result = await firstValueFrom(this.users.statsUser(id));
-    const user = new User(
-      id,
-      record.email ?? null,
-      record.token ?? null,
-      record.tokenExpirationDate ? new Date(record.tokenExpirationDate) : null,
-      record.refreshToken ?? null,
-      record.displayName,
-      record.photoUrl,
-      record.providerId,
-      '',
-      result.level,
-      result.stats,
-      result.position,
-    );
+    const user = sessionUser(id, record, result);
     this.stats.set(result.stats);
     this.user.set(user);
     this.userToDisplay.set(user);
@@ -182,30 +163,17 @@ export class MyFeedPage implements PostCardHost {
     event?: InfiniteScrollCustomEvent,
     page = this.currentPage(),
   ): void {
-    this.postsRequest?.unsubscribe();
-    const serial = ++this.postsSerial;
-    this.isLoading.set(true);
-    const request = this.cars
-      .findLatestPosts(
-        { fields: { user: user_id }, page, sort: 'date_post' },
-        this.actions.listToken(),
-      )
-      .pipe(
-        finalize(() => {
-          if (serial === this.postsSerial) this.isLoading.set(false);
-          void event?.target.complete();
-        }),
-      )
-      .subscribe({
-        next: (reply) => {
-          this.totalResults.set(reply._meta.total);
-          this.resultsPerPage.set(reply._meta.max_results);
-          this.currentPage.set(page);
-          this.posts.update((posts) => [...posts, ...toFeedPosts(reply._items)]);
-        },
-        error: (err: unknown) => console.error('loading the posts failed:', err),
-      });
-    this.postsRequest = request;
+    const query = { fields: { user: user_id }, page, sort: 'date_post' };
+    this.postsRequest.run(this.cars.findLatestPosts(query, this.actions.listToken()), {
+      busy: this.isLoading,
+      scroll: event,
+      answered: (reply) => {
+        this.totalResults.set(reply._meta.total);
+        this.resultsPerPage.set(reply._meta.max_results);
+        this.currentPage.set(page);
+        this.posts.update((posts) => [...posts, ...toFeedPosts(reply._items)]);
+      },
+    });
   }
 
   doRefresh(event?: InfiniteScrollCustomEvent): void {
@@ -297,36 +265,7 @@ export class MyFeedPage implements PostCardHost {
 
   /** Asks for a nickname of 4 to 50 characters; the prompt stays until one is given. */
   askNicknameAlert(_idToken: string): Promise<string> {
-    return new Promise<string>((resolve) => {
-      const input: AlertInput = {
-        name: 'nickname',
-        type: 'text',
-        placeholder: this.translate.instant('form.nickname'),
-        attributes: { minlength: NICKNAME_MIN, maxlength: NICKNAME_MAX },
-      };
-      void this.notice.alert(this.translate.instant('form.ask_nickname'), undefined, {
-        subHeader: this.translate.instant('form.ask_nicknam_explanation'),
-        backdropDismiss: false,
-        inputs: [input],
-        buttons: [
-          {
-            text: 'OK',
-            handler: (data?: { nickname?: string }) => {
-              const nickname = data?.nickname ?? '';
-              if (nickname.length < NICKNAME_MIN || nickname.length > NICKNAME_MAX) {
-                void this.notice.alert(
-                  this.translate.instant('message.error'),
-                  this.translate.instant('message.nickname_length_invalid'),
-                );
-                return false;
-              }
-              resolve(nickname);
-              return true;
-            },
-          },
-        ],
-      });
-    });
+    return this.accountAlerts.askNickname();
   }
 
   async onCancel(): Promise<void> {
@@ -343,29 +282,15 @@ export class MyFeedPage implements PostCardHost {
     await this.router.navigate(['/tabs/my-feed/settings', { user: id }]);
   }
 
-  openMyFeed(userId: string): void {
-    void this.profiles.open(userId);
-  }
+  openMyFeed = (userId: string) => void this.modals.openProfile(userId);
 
-  openPreview(img: string): void {
-    void this.actions.openPreview(img);
-  }
+  openPreview = (img: string) => void this.actions.openPreview(img);
 
-  presentActionSheet(location: string): void {
-    void this.actions.presentActionSheet(location);
-  }
+  presentActionSheet = (location: string) => void this.actions.presentActionSheet(location);
 
-  goToGoogleMap(location: string): Promise<void> {
-    return this.actions.goToGoogleMap(location);
-  }
+  goToGoogleMap = (location: string) => this.actions.goToGoogleMap(location);
 
-  goToMaps(location: string): Promise<void> {
-    return this.actions.goToMaps(location);
-  }
-
-  removePostalCode(location: string): string {
-    return removePostalCode(location);
-  }
+  goToMaps = (location: string) => this.actions.goToMaps(location);
 
   onWillPresent(_event: Event, users: Liker[]): void {
     this.likeUsers.set([...users]);
@@ -377,25 +302,16 @@ export class MyFeedPage implements PostCardHost {
     this.likeUsers.set(searchLikers(this.allLikeUsers(), text));
   }
 
-  openUrl(url: string): Promise<void> {
-    return this.actions.openUrl(url);
-  }
+  openUrl = (url: string) => this.actions.openUrl(url);
 
-  isPhone(): boolean {
-    return this.actions.isPhone();
-  }
-
-  initials(name: string | null | undefined): string {
-    return initials(name);
-  }
+  isPhone = () => this.actions.isPhone();
 
   badgeUrl(level: string): string {
     return `/assets/icon/badges/${encodeURIComponent(level)}.png`;
   }
 
   private restartList(): void {
-    this.postsRequest?.unsubscribe();
-    this.postsSerial++;
+    this.postsRequest.cancel();
     this.posts.set([]);
     this.isLoading.set(true);
     this.currentPage.set(1);
@@ -422,21 +338,4 @@ export class MyFeedPage implements PostCardHost {
       this.auth.user.pipe(filter((user) => user !== null)).subscribe((user) => this.user.set(user)),
     );
   }
-}
-
-function publicToUser(member: PublicUser): User {
-  return new User(
-    member.user_id,
-    null,
-    null,
-    null,
-    null,
-    member.name,
-    member.picture,
-    null,
-    null,
-    member.level,
-    member.stats,
-    member.position,
-  );
 }

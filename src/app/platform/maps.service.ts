@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { START_SCRIPT_SETTINGS } from '../services/start-scripts.service';
+import { START_SCRIPT_SETTINGS } from './start-scripts.service';
 
 /** What the maps place search reports of the place a user picked. */
 export interface PickedPlace {

@@ -360,16 +360,20 @@ describe('ScanHistoryPage', () => {
   });
 
   it.each([
-    [plateScan(1), ModelFoundDetailsPage],
-    [vinScan, VinDetailsProPage],
-    [tgScan, TgcodeDetailsProPage],
-  ] as [ScanRecord, unknown][])(
+    [plateScan(1), ModelFoundDetailsPage, 'title.scan_result'],
+    [vinScan, VinDetailsProPage, 'title.details'],
+    [tgScan, TgcodeDetailsProPage, 'title.details'],
+  ] as [ScanRecord, unknown, string][])(
     'a tapped row opens the sheet of its kind with the record (%#)',
-    async (scan, sheet) => {
+    async (scan, sheet, title) => {
       await enter([scan]);
       rows()[0].click();
       await vi.waitFor(() => expect(modals.created[0]?.presented).toBe(true));
-      expect(modals.last()).toEqual({ component: sheet, componentProps: { car: page.cars[0] } });
+      expect(modals.last()).toEqual({
+        component: sheet,
+        componentProps: { car: page.cars[0] },
+        htmlAttributes: { 'aria-label': title },
+      });
       expect(modals.last()!['componentProps']).toMatchObject({ car: scan });
     },
   );

@@ -7,25 +7,22 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, finalize } from 'rxjs';
 
-import { ModelFoundDetailsPage } from '../model-found-details/model-found-details.page';
 import { ScanRecord } from '../models/scan-record.model';
 import { ReviewService } from '../platform/review.service';
-import { ScanRecordsService, ScanKind, ShownScanRecord } from '../services/scan-records.service';
+import { PageModalService } from '../services/page-modal.service';
+import {
+  SCAN_SHEETS,
+  ScanKind,
+  ScanRecordsService,
+  ShownScanRecord,
+} from '../services/scan-records.service';
 import { NoticeService } from '../services/notice.service';
 import { SharedFunctionService } from '../services/shared-function.service';
-import { TgcodeDetailsProPage } from '../tgcode-details-pro/tgcode-details-pro.page';
-import { VinDetailsProPage } from '../vin-details-pro/vin-details-pro.page';
 import { ScanRow, scanRow } from './scan-row';
-
-const SHEETS = {
-  plate: ModelFoundDetailsPage,
-  vin: VinDetailsProPage,
-  tgcode: TgcodeDetailsProPage,
-} satisfies Record<ScanKind, unknown>;
 
 /**
  * The scans kept on the phone, newest first, ten more at each scroll to the end; searched by
@@ -42,7 +39,7 @@ export class ScanHistoryPage {
   private readonly shared = inject(SharedFunctionService);
   private readonly translate = inject(TranslateService);
   private readonly notice = inject(NoticeService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly review = inject(ReviewService);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -150,11 +147,7 @@ export class ScanHistoryPage {
 
   /** Reopens the record, as held in the list, in the sheet of its kind. */
   async openModelDetail(car: ShownScanRecord, kind: ScanKind): Promise<void> {
-    const modal = await this.modalController.create({
-      component: SHEETS[kind],
-      componentProps: { car },
-    });
-    await modal.present();
+    await this.modals.open(SCAN_SHEETS[kind], { car });
   }
 
   /** Deletes the record (and its photo) at once, then reloads the pages shown so far. */

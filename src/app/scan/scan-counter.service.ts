@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { dayKey } from '../services/day-key';
+import { dayKey } from './day-key';
 import { FavoriteService } from '../services/favorite.service';
 import { NoticeService } from '../services/notice.service';
 

@@ -418,7 +418,7 @@ describe('ScanPage', () => {
       const [record, ...rest] = storedScans();
       expect(record).toEqual({ carId: expect.any(Number), carInfo: FOUND });
       expect(rest).toEqual([earlier]);
-      expect(modals.created).toHaveLength(1);
+      await vi.waitFor(() => expect(modals.created).toHaveLength(1));
       expect(modals.last()).toMatchObject({
         component: ModelFoundDetailsPage,
         componentProps: { car: record, selectedImage: null, source: 'scan-page' },
@@ -432,15 +432,14 @@ describe('ScanPage', () => {
     it('shows the result card after the sheet, whose "Details" reopens the same record', async () => {
       await open();
       (await sendPlate()).flush(FOUND);
-      await settle();
+      await vi.waitFor(() => expect(modals.created).toHaveLength(1));
       await modals.close(modals.created[0]);
       await settle();
 
       expect(texts('form.plate-segment .car-name')).toEqual(['PEUGEOT 208']);
       expect(texts('form.plate-segment .car-date')).toEqual(['2020 / 100 ch']);
       el('form.plate-segment ion-button.details').click();
-      await settle();
-      expect(modals.created).toHaveLength(2);
+      await vi.waitFor(() => expect(modals.created).toHaveLength(2));
       expect(modals.last()).toEqual(modals.created[0].options);
       expect(storedScans()).toHaveLength(1);
       expect(stored('global_scan_counter')).toBe('1');
@@ -713,10 +712,10 @@ describe('ScanPage', () => {
       plateNumber: 'GH-456-JK',
     };
     backend.expectOne(api + 'image/upload').flush(photoCar);
-    await settle();
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
     await modals.close(modals.created[0]);
     (await sendPlate()).flush(FOUND);
-    await settle();
+    await vi.waitFor(() => expect(modals.created).toHaveLength(2));
     await modals.close(modals.created[1]);
 
     const [plateRecord, photoRecord] = storedScans();
@@ -730,7 +729,7 @@ describe('ScanPage', () => {
     await settle();
     expect(texts('.photo-segment .car-name')).toEqual(['RENAULT ZOE']);
     el('.photo-segment ion-button.details').click();
-    await settle();
+    await vi.waitFor(() => expect(modals.created).toHaveLength(3));
     expect(modals.last()).toMatchObject({
       componentProps: { car: photoRecord, selectedImage: PHOTO },
     });
@@ -738,7 +737,7 @@ describe('ScanPage', () => {
     page.segmentModel = 'plate';
     await settle();
     el('form.plate-segment ion-button.details').click();
-    await settle();
+    await vi.waitFor(() => expect(modals.created).toHaveLength(4));
     expect(modals.last()).toMatchObject({
       componentProps: { car: plateRecord, selectedImage: null },
     });

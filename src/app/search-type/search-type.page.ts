@@ -2,8 +2,8 @@ import { Component, Input, inject } from '@angular/core';
 
 import { partnerFrameUrls } from '../../environments/links';
 import { PartnerCar } from '../estimation/partner-car';
-import { PartnerFramePage } from '../services/partner-frame-page';
-import { PartnerFrameService } from '../services/partner-frame.service';
+import { PartnerFramePage } from '../partners/partner-frame-page';
+import { PartnerFrameService } from '../partners/partner-frame.service';
 
 /**
  * The tyre retailer's offer, from the app's own partner page. That page comes from the app's

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
-import { pathSegment } from '../api/path-segment';
+import { pathSegment } from './path-segment';
 import { environment } from '../../environments/environment';
 import { adTestDeviceId, awin } from '../../environments/links';
 import { readTexts } from '../models/read';

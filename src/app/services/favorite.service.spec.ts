@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { AuthService } from '../auth/auth.service';
-import { User } from '../auth/user.model';
 import { ScanRecord } from '../models/scan-record.model';
 import { FilesService } from '../platform/files.service';
 import { FilesMock, createFilesMock } from '../platform/files.service.mock';
@@ -238,22 +236,14 @@ describe('FavoriteService', () => {
       app_token: 'abc',
     };
 
-    it('signs out, clears every key and removes the scan photos', async () => {
+    it('clears every key and removes the scan photos', async () => {
       setup(everyKey, { 'SCANS/1.jpeg': 'AAAA', 'SCANS/2.jpeg': 'BBBB' });
-      const auth = TestBed.inject(AuthService);
-      const logout = vi.spyOn(auth, 'logout');
-      const users: (User | null)[] = [];
-      auth.user.subscribe((u) => users.push(u));
 
       await service.reset();
 
       expect(prefs.data.size).toBe(0);
       expect(files.files.size).toBe(0);
       expect(files.removeFolder).toHaveBeenCalledWith('SCANS');
-      expect(logout.mock.invocationCallOrder[0]).toBeLessThan(
-        prefs.clear.mock.invocationCallOrder[0],
-      );
-      expect(users.at(-1)).toBeNull();
     });
 
     it('lets a change queued before it finish first, so nothing comes back', async () => {

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, from, map } from 'rxjs';
 import type { GenericSchema } from 'valibot';
 
-import { AuthService } from '../auth/auth.service';
 import { readRows } from '../models/read';
 import { SCANS_FOLDER, ScanRecord } from '../models/scan-record.model';
 import { vinRecordNames } from '../models/technical-record.model';
@@ -30,7 +29,6 @@ export const SEARCH_LIMIT = 100;
 export class FavoriteService {
   private readonly preferences = inject(PreferencesService);
   private readonly files = inject(FilesService);
-  private readonly auth = inject(AuthService);
 
   /**
    * Per key, when the writes queued so far have settled; absent when none is queued. A write
@@ -129,12 +127,11 @@ export class FavoriteService {
   }
 
   /**
-   * Deletes everything the app keeps: ends the session, clears every stored key once the
-   * queued writes have settled, and removes the scan photos. Fails when the clear or the
-   * photos' removal fails; the session has then already ended.
+   * Deletes everything the app keeps: clears every stored key once the queued writes have
+   * settled, and removes the scan photos. Fails when the clear or the photos' removal fails.
+   * The caller ends the session first, so that nothing writes it back.
    */
   async reset(): Promise<void> {
-    this.auth.logout();
     this.written.next(null);
     await Promise.all(this.queues.values());
     await this.preferences.clear().finally(() => this.written.next(null));

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { createOverlayControllerMock } from '../../testing/ionic-overlays.mock';
 import { CarDetailPage } from '../cars/car-detail/car-detail.page';
@@ -32,6 +33,7 @@ function setUp(where: Where = { phone: true }, permission: 'granted' | 'denied' 
       { provide: Router, useValue: router },
       { provide: AppLauncherService, useValue: launcher },
       { provide: BrowserService, useValue: browser },
+      provideTranslateService(),
     ],
   });
   return { fcm: TestBed.inject(FcmService), push, modals, router, launcher, browser };
@@ -123,6 +125,7 @@ describe('FcmService', () => {
         expect(modals.last()).toEqual({
           component: CarDetailPage,
           componentProps: { car_id: '4711' },
+          htmlAttributes: { 'aria-label': 'title.details' },
           ...(cssClass ? { cssClass } : {}),
         });
         expect(browser.open).not.toHaveBeenCalled();

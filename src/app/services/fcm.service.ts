@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PluginListenerHandle } from '@capacitor/core';
-import { ModalController } from '@ionic/angular';
 
 import { social } from '../../environments/links';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { PushData, PushService } from '../platform/push.service';
 import { ExternalAppService } from './external-app.service';
+import { ModalOutcome, PageModalService } from './page-modal.service';
 
 /**
  * Registers the phone for push notifications and turns a tapped notification into navigation:
@@ -18,7 +18,7 @@ export class FcmService {
   private readonly platform = inject(PlatformFactsService);
   private readonly push = inject(PushService);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly externalApp = inject(ExternalAppService);
   /** The listeners of the latest registration, replaced by the next one so a tap is handled once. */
   private listeners: Promise<PluginListenerHandle | null>[] = [];
@@ -55,15 +55,8 @@ export class FcmService {
       .catch((err) => console.error('Clearing notifications failed', err));
   }
 
-  async openCarDetail(carId: string): Promise<void> {
-    // Loaded on the first tap, so that the car sheet stays out of the start-up download.
-    const { CarDetailPage } = await import('../cars/car-detail/car-detail.page');
-    const modal = await this.modalCtrl.create({
-      component: CarDetailPage,
-      componentProps: { car_id: carId },
-      ...(this.platform.isTablet() ? { cssClass: 'full-screen' } : {}),
-    });
-    await modal.present();
+  openCarDetail(carId: string): Promise<ModalOutcome> {
+    return this.modals.openCarDetail(carId);
   }
 
   openUrl(url: string): Promise<void> {

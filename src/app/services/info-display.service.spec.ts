@@ -446,13 +446,14 @@ describe('InfoDisplayService', () => {
       );
     });
 
+    const profile = { componentProps: {}, htmlAttributes: { 'aria-label': 'title.profile' } };
     it.each<[string, Phone, string | undefined, unknown]>([
-      ['the own profile', {}, 'MyFeedPage', { component: MyFeedPage }],
+      ['the own profile', {}, 'MyFeedPage', { component: MyFeedPage, ...profile }],
       [
         'the own profile full-screen on a tablet',
         { tablet: true },
         'MyFeedPage',
-        { component: MyFeedPage, cssClass: 'full-screen' },
+        { component: MyFeedPage, cssClass: 'full-screen', ...profile },
       ],
       ['nothing for another name', {}, 'FeedPage', null],
       ['nothing without a name', {}, undefined, null],

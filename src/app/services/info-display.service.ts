@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, OnDestroy, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertButton, ModalController, NavController } from '@ionic/angular';
+import { AlertButton, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
@@ -13,7 +13,8 @@ import { PlatformFactsService } from '../platform/platform-facts.service';
 import { GLOBAL_SCAN_COUNTER_KEY, SEEN_MESSAGES_KEY } from '../storage-keys';
 import { APP_WINDOW, ExternalAppService, isWebAddress, protocolOf } from './external-app.service';
 import { FavoriteService } from './favorite.service';
-import { NoticeService } from './notice.service';
+import { NoticeService, escapeHtml } from './notice.service';
+import { PageModalService } from './page-modal.service';
 import { compareVersions } from './version';
 
 /** One button of an info message. */
@@ -73,7 +74,7 @@ export class InfoDisplayService implements OnDestroy {
   private readonly favorites = inject(FavoriteService);
   private readonly translate = inject(TranslateService);
   private readonly notice = inject(NoticeService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly navController = inject(NavController);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly platform = inject(PlatformFactsService);
@@ -320,12 +321,7 @@ export class InfoDisplayService implements OnDestroy {
       console.warn('Unknown modal component: ' + modalComponent);
       return;
     }
-    const { MyFeedPage } = await import('../my-feed/my-feed.page');
-    const modal = await this.modalController.create({
-      component: MyFeedPage,
-      ...(this.platform.isTablet() ? { cssClass: 'full-screen' } : {}),
-    });
-    await modal.present();
+    void this.modals.openProfile();
   }
 
   /** The Instagram profile of this handle, in the Instagram app when the phone has it. */
@@ -343,13 +339,7 @@ export class InfoDisplayService implements OnDestroy {
 
   /** Markup that shows `text` literally, its line breaks as line breaks. */
   escapeHtml(text: string): string {
-    return String(text)
-      .replace(/&/g, '&amp;')
-      .replace(/</g, '&lt;')
-      .replace(/>/g, '&gt;')
-      .replace(/"/g, '&quot;')
-      .replace(/'/g, '&#39;')
-      .replace(/\r\n|\r|\n/g, '<br>');
+    return escapeHtml(String(text)).replace(/\r\n|\r|\n/g, '<br>');
   }
 
   private async displayFirstEligible(body: unknown, audience: Audience): Promise<void> {

@@ -1,4 +1,5 @@
-import { QueryOptions, SharedFunctionService } from './shared-function.service';
+import { QueryOptions } from '../models/eve.model';
+import { SharedFunctionService } from './shared-function.service';
 
 /** jsdom's Blob reads only through FileReader. */
 function bytesOf(blob: Blob): Promise<Uint8Array> {

@@ -264,15 +264,7 @@ export class SettingsPage implements OnInit, OnDestroy {
   }
 
   async presentAlertConfirm(header: string, message: string): Promise<void> {
-    const confirmed = await this.notice.confirm({
-      header: this.translate.instant(header),
-      message: this.translate.instant(message, {
-        object: this.translate.instant('your_account'),
-      }),
-      cancelText: this.translate.instant('cancel'),
-      confirmText: this.translate.instant('yes'),
-    });
-    if (confirmed) this.deleteUser();
+    if (await this.accountAlerts.confirmDeletion(header, message)) this.deleteUser();
   }
 
   /** Deletes the server's data, then the provider's account, then signs out. */

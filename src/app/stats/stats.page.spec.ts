@@ -173,6 +173,7 @@ describe('StatsPage', () => {
     expect(modals.last()).toEqual({
       component: FilterSelectionPage,
       componentProps: { selectedFilter: 'brand', selectedBrands: [], currentPage: 1 },
+      htmlAttributes: { 'aria-label': 'title.select_brand' },
     });
     const chosen = [
       { name: 'Ferrari', isChecked: true },
@@ -225,7 +226,11 @@ describe('StatsPage', () => {
 
     el().querySelector<HTMLElement>('.open-filters')!.click();
     await vi.waitFor(() => expect(modals.created).toHaveLength(1));
-    expect(modals.last()).toEqual({ component: FiltersPage, componentProps: { filters: [] } });
+    expect(modals.last()).toEqual({
+      component: FiltersPage,
+      componentProps: { filters: [] },
+      htmlAttributes: { 'aria-label': 'filter' },
+    });
     const dates = new Filter('dateRelease', TypeFilter.range, 'yearstart', true);
     dates.initialize({ lower: 2015, upper: 2027 });
     const energy = new Filter('energy', TypeFilter.checkbox, 'fuel', true);
@@ -279,7 +284,11 @@ describe('StatsPage', () => {
 
     rows()[2].click();
     await vi.waitFor(() =>
-      expect(modals.last()).toEqual({ component: CarDetailPage, componentProps: { car_id: 3 } }),
+      expect(modals.last()).toEqual({
+        component: CarDetailPage,
+        componentProps: { car_id: 3 },
+        htmlAttributes: { 'aria-label': 'title.details' },
+      }),
     );
   });
 

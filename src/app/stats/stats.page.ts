@@ -5,10 +5,10 @@ import { CarsService } from '../api/cars.service';
 import { powerText, thumbnailUrl } from '../models/car-row';
 import { AutoDataCar, Brand, CarId } from '../models/catalogue.model';
 import { Filter, addFilterConditions, countActiveFilters } from '../models/filter';
-import { LatestRequest } from '../services/latest-request';
+import { LatestRequest } from '../shared/latest-request';
 import { NoticeService } from '../services/notice.service';
-import { PageModalService } from '../services/page-modal.service';
-import { EveResponse, QueryOptions } from '../services/shared-function.service';
+import { ModalOutcome, PageModalService } from '../services/page-modal.service';
+import { EveResponse, QueryOptions } from '../models/eve.model';
 import { DrawnRows } from '../shared/drawn-rows';
 import type { BrandSelection } from '../filter-selection/filter-selection.page';
 import {
@@ -30,7 +30,6 @@ const RANKING_SIZE = 100;
   templateUrl: 'stats.page.html',
   styleUrls: ['stats.page.scss'],
   standalone: false,
-  providers: [PageModalService],
 })
 export class StatsPage implements OnInit, OnDestroy {
   private readonly carsService = inject(CarsService);
@@ -135,8 +134,7 @@ export class StatsPage implements OnInit, OnDestroy {
 
   async openBrandFilter(filter: string): Promise<void> {
     const copy = [...this.brandFilter];
-    const { FilterSelectionPage } = await import('../filter-selection/filter-selection.page');
-    const { data, role } = await this.modals.open<BrandSelection>(FilterSelectionPage, {
+    const { data, role } = await this.modals.open<BrandSelection>('brandSelection', {
       selectedFilter: filter,
       selectedBrands: this.brandFilter,
       currentPage: this.currentBrandPage,
@@ -156,8 +154,7 @@ export class StatsPage implements OnInit, OnDestroy {
   }
 
   async openFilters(): Promise<void> {
-    const { FiltersPage } = await import('../filters/filters.page');
-    const { data, role } = await this.modals.open<Filter[]>(FiltersPage, { filters: this.filters });
+    const { data, role } = await this.modals.open<Filter[]>('filters', { filters: this.filters });
     if (role !== 'confirm' || !data) return;
     this.filters = data;
     this.activeFilter.set(this.getNbActiveFilter());
@@ -173,7 +170,7 @@ export class StatsPage implements OnInit, OnDestroy {
     return countActiveFilters(this.filters);
   }
 
-  openCarDetail(carId: CarId): Promise<void> {
+  openCarDetail(carId: CarId): Promise<ModalOutcome> {
     return this.modals.openCarDetail(carId);
   }
 

@@ -1,7 +1,7 @@
 import { Component, Injector, ViewChild, inject } from '@angular/core';
 import { IonTabs } from '@ionic/angular';
 
-import { whenIdle } from '../services/when-idle';
+import { whenIdle } from '../shared/when-idle';
 import { SideMenuOpening } from '../side-menu/side-menu-opening';
 
 @Component({

@@ -1,5 +1,5 @@
 import { TechnicalRecord } from '../models/technical-record.model';
-import { europeanRecord, tgRecord, usRecord } from './tech-sheet.fixtures';
+import { europeanRecord, tgRecord, usRecord } from '../../testing/technical-records';
 import {
   TG_SHEET,
   VIN_SHEET,

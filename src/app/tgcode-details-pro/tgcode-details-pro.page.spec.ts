@@ -25,7 +25,7 @@ import {
   partnerLinkTable,
 } from '../services/partner-links';
 import { createPartnerLinkServiceMock } from '../services/partner-links.mock';
-import { europeanRecord, tgRecord } from '../tech-sheet/tech-sheet.fixtures';
+import { europeanRecord, tgRecord } from '../../testing/technical-records';
 import { TgcodeDetailsProPageModule } from './tgcode-details-pro.module';
 import { TgcodeDetailsProPage } from './tgcode-details-pro.page';
 

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { MoreRowsComponent } from '../shared/more-rows.component';
+import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module';
 import { UserRankingPageRoutingModule } from './user-ranking-routing.module';
 import { UserRankingPage } from './user-ranking.page';
 
@@ -12,6 +13,7 @@ import { UserRankingPage } from './user-ranking.page';
     CommonModule,
     IonicModule,
     TranslatePipe,
+    MemberAvatarModule,
     UserRankingPageRoutingModule,
     MoreRowsComponent,
   ],

@@ -10,7 +10,7 @@ import {
 import { HttpTestingController, provideApiTesting, refuse, settle } from '../../testing/test-kit';
 import { AuthService } from '../auth/auth.service';
 import { createAuthServiceMock } from '../auth/auth.service.mock';
-import { eveReply, publicUser } from '../feed/feed-post.mock';
+import { eveReply, publicUser } from '../shared/feed-post.mock';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
 import { UserRankingPageModule } from './user-ranking.module';

@@ -7,11 +7,12 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, finalize } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { PublicUser, UserService } from '../api/user.service';
-import { initials } from '../feed/feed-post';
-import { ProfileOpenerService } from '../my-feed/profile-opener.service';
+import { PageModalService } from '../services/page-modal.service';
+import { EveResponse } from '../models/eve.model';
+import { LatestRequest } from '../shared/latest-request';
 import { DrawnRows } from '../shared/drawn-rows';
 
 /** One row of the ranking, copied from a ranking item as received. */
@@ -53,7 +54,7 @@ export function toRankedUser(item: PublicUser): RankedUser {
 })
 export class UserRankingPage {
   private readonly userService = inject(UserService);
-  private readonly profiles = inject(ProfileOpenerService);
+  private readonly modals = inject(PageModalService);
   private readonly translate = inject(TranslateService);
 
   @ViewChild('modal') modal?: IonModal;
@@ -75,8 +76,7 @@ export class UserRankingPage {
   subscriptions: Subscription[] = [];
 
   /** The ranking request that runs; a pull to refresh replaces it with page 1. */
-  private rankingRequest?: Subscription;
-  private rankingSerial = 0;
+  private readonly rankingRequest = new LatestRequest<EveResponse<PublicUser>>();
   /** The search whose reply the sheet waits for; each newer text replaces it. */
   private search?: Subscription;
 
@@ -98,25 +98,16 @@ export class UserRankingPage {
       void event?.target.complete();
       return;
     }
-    const serial = ++this.rankingSerial;
-    this.isLoading.set(true);
-    this.rankingRequest = this.userService
-      .getScanRanking({ page, resultsCount: PAGE_SIZE })
-      .pipe(
-        finalize(() => {
-          if (serial === this.rankingSerial) this.isLoading.set(false);
-          void event?.target.complete();
-        }),
-      )
-      .subscribe({
-        next: (reply) => {
-          this.totalResults.set(reply._meta.total);
-          this.resultsPerPage.set(reply._meta.max_results);
-          this.currentPage.set(page);
-          this.users.update((users) => [...users, ...(reply._items ?? []).map(toRankedUser)]);
-        },
-        error: (err: unknown) => console.error('loading the ranking failed:', err),
-      });
+    this.rankingRequest.run(this.userService.getScanRanking({ page, resultsCount: PAGE_SIZE }), {
+      busy: this.isLoading,
+      scroll: event,
+      answered: (reply) => {
+        this.totalResults.set(reply._meta.total);
+        this.resultsPerPage.set(reply._meta.max_results);
+        this.currentPage.set(page);
+        this.users.update((users) => [...users, ...(reply._items ?? []).map(toRankedUser)]);
+      },
+    });
   }
 
   loadMore(event: Event): void {
@@ -137,7 +128,7 @@ export class UserRankingPage {
 
   /** Page 1 again, also over a page still on its way, whose rows would land in the new list. */
   handleRefresh(event: Event): void {
-    this.rankingRequest?.unsubscribe();
+    this.rankingRequest.cancel();
     this.users.set([]);
     this.drawn.reset();
     this.currentPage.set(1);
@@ -147,7 +138,7 @@ export class UserRankingPage {
   }
 
   openMyFeed(userId: string): void {
-    void this.profiles.open(userId);
+    void this.modals.openProfile(userId);
   }
 
   onWillPresent(_event?: Event): void {
@@ -166,10 +157,6 @@ export class UserRankingPage {
 
   ScrollToTop(): void {
     void this.content?.scrollToTop(1500);
-  }
-
-  initials(name: string | null | undefined): string {
-    return initials(name);
   }
 
   /** Only the latest text's reply fills the sheet: an older, slower one is dropped. */

@@ -27,7 +27,7 @@ import { PlatformFactsService } from '../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
 import { PartnerLinkService, partnerLinkTable } from '../services/partner-links';
 import { createPartnerLinkServiceMock } from '../services/partner-links.mock';
-import { europeanRecord, usRecord } from '../tech-sheet/tech-sheet.fixtures';
+import { europeanRecord, usRecord } from '../../testing/technical-records';
 import { VinDetailsProPageModule } from './vin-details-pro.module';
 import { VinDetailsProPage } from './vin-details-pro.page';
 

@@ -110,7 +110,7 @@ describe('VinResultsPage', () => {
     ]);
 
     rows()[1].click();
-    await settle();
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
     expect(modals.created[0].options).toEqual({
       component: VinDetailsProPage,
       componentProps: {
@@ -119,8 +119,11 @@ describe('VinResultsPage', () => {
         full_vin: 'WVWZZZCDZMW312345',
         usVinInfo: null,
       },
+      // jsdom's window reads as a tablet's, where every sheet fills the screen.
+      cssClass: 'full-screen',
+      htmlAttributes: { 'aria-label': 'title.details' },
     });
-    expect(modals.created[0].presented).toBe(true);
+    await vi.waitFor(() => expect(modals.created[0].presented).toBe(true));
   });
 
   it('draws thousands of matches 25 at a time, each scroll to the end drawing 25 more', async () => {

@@ -14,11 +14,11 @@ import { Subscription } from 'rxjs';
 import { UserStats } from '../api/user.service';
 import { User } from '../auth/user.model';
 import { VinMatch, VinSearchResponse, readVinSearch } from '../models/identification.model';
+import { PageModalService } from '../services/page-modal.service';
 import { SharedFunctionService } from '../services/shared-function.service';
 import { labelOwnModal } from '../shared/modal-label';
-import { XpToastService } from '../services/xp-toast.service';
+import { XpToastService } from '../shared/xp-toast.service';
 import { DrawnRows } from '../shared/drawn-rows';
-import { VinDetailsProPage } from '../vin-details-pro/vin-details-pro.page';
 import { yearOf } from '../tech-sheet/tech-sheet.header';
 
 /** What one match's row shows. */
@@ -65,6 +65,7 @@ export function vinLine(vin: unknown): string {
 })
 export class VinResultsPage {
   private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly xpToast = inject(XpToastService);
   private readonly shared = inject(SharedFunctionService);
 
@@ -139,15 +140,11 @@ export class VinResultsPage {
     RECORD_TYPE: string | null = null,
     match?: VinMatch,
   ): Promise<void> {
-    const modal = await this.modalController.create({
-      component: VinDetailsProPage,
-      componentProps: {
-        carId: _id ?? null,
-        recordType: RECORD_TYPE ?? null,
-        full_vin: this.full_vin,
-        usVinInfo: _id ? null : (match ?? this.matches()[0] ?? null),
-      },
+    await this.modals.open('vinDetails', {
+      carId: _id ?? null,
+      recordType: RECORD_TYPE ?? null,
+      full_vin: this.full_vin,
+      usVinInfo: _id ? null : (match ?? this.matches()[0] ?? null),
     });
-    await modal.present();
   }
 }

@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { EmailFieldModule } from '../../shared/email-field/email-field.module';
 import { ForgottenPasswordPageRoutingModule } from './forgotten-password-routing.module';
 import { ForgottenPasswordPage } from './forgotten-password.page';
 
@@ -13,6 +14,7 @@ import { ForgottenPasswordPage } from './forgotten-password.page';
     IonicModule,
     ReactiveFormsModule,
     TranslatePipe,
+    EmailFieldModule,
     ForgottenPasswordPageRoutingModule,
   ],
   declarations: [ForgottenPasswordPage],

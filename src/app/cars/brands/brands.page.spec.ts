@@ -8,7 +8,7 @@ import { createOverlayControllerMock } from '../../../testing/ionic-overlays.moc
 import { BrowsePage } from '../../browse/browse.page';
 import { PlatformFactsService } from '../../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../../platform/platform-facts.service.mock';
-import { answerBrands, brandRequests, names, queryOf } from '../../services/brand-search.testing';
+import { answerBrands, brandRequests, names, queryOf } from '../../../testing/brand-requests';
 import { BrandsPageModule } from './brands.module';
 import { BrandsPage } from './brands.page';
 
@@ -261,6 +261,7 @@ describe('BrandsPage', () => {
       expect(modals.last()).toEqual({
         component: BrowsePage,
         componentProps: { selectedBrand: 'Land Rover' },
+        htmlAttributes: { 'aria-label': 'title.vendors' },
         ...(cssClass ? { cssClass } : {}),
       }),
     );

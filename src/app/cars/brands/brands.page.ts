@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { BrandSearch, brandLogoUrl } from '../../services/brand-search';
+import { BrandSearch, brandLogoUrl } from '../../shared/brand-search';
 import { PageModalService } from '../../services/page-modal.service';
 
 /** The catalogue's brands, searched on the server and paged; a brand opens the browser. */
@@ -11,7 +11,7 @@ import { PageModalService } from '../../services/page-modal.service';
   templateUrl: 'brands.page.html',
   styleUrls: ['brands.page.scss'],
   standalone: false,
-  providers: [BrandSearch, PageModalService],
+  providers: [BrandSearch],
 })
 export class BrandsPage implements OnInit {
   private readonly modals = inject(PageModalService);
@@ -35,7 +35,6 @@ export class BrandsPage implements OnInit {
   }
 
   async openBrand(brand = ''): Promise<void> {
-    const { BrowsePage } = await import('../../browse/browse.page');
-    void this.modals.open(BrowsePage, { selectedBrand: brand });
+    void this.modals.open('browse', { selectedBrand: brand });
   }
 }

@@ -6,15 +6,17 @@ import { Subscription } from 'rxjs';
 
 import { carSheetOffers } from '../../../environments/links';
 import { CarsService } from '../../api/cars.service';
-import { ImageModalPage } from '../../image-modal/image-modal.page';
 import { AutoDataCar, CarId, CarImage, CarSummary } from '../../models/catalogue.model';
 import { BrowserService } from '../../platform/browser.service';
 import { DeviceService } from '../../platform/device.service';
 import { AdsService } from '../../services/ads.service';
-import { CarListsService, carSummary } from '../../services/car-lists.service';
+import { CarListsService, carSummary } from '../car-lists.service';
 import { NoticeService, escapeHtml } from '../../services/notice.service';
+import { PageModalService } from '../../services/page-modal.service';
 import { registerSwiperElements } from '../../shared/swiper-elements';
 import {
+  CAR_SHEET_BUTTONS,
+  CarSheetSegment,
   CarSpecInfo,
   carCombustionEngineInfos,
   carConsumptionInfos,
@@ -25,10 +27,6 @@ import {
   carTyreBreakInfos,
   performanceSections,
 } from './car-spec-tables';
-
-/** The segments of the sheet; "sell_car" exists in France and Spain only. */
-export type CarSheetSegment =
-  'information' | 'motor' | 'sell_car' | 'size' | 'consumption' | 'tyre_brake' | 'performances';
 
 /** Highest CO2 figure (g/km) of each energy label letter. */
 const ENERGY_LABELS: readonly [number, string][] = [
@@ -71,6 +69,7 @@ export class CarDetailPage implements OnInit, OnDestroy {
   private readonly cars = inject(CarsService);
   private readonly lists = inject(CarListsService);
   private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly notice = inject(NoticeService);
   private readonly browser = inject(BrowserService);
   private readonly device = inject(DeviceService);
@@ -261,13 +260,7 @@ export class CarDetailPage implements OnInit, OnDestroy {
 
   /** The full picture of a slide, shown zoomable; nothing happens when it is closed. */
   async openPreview(img: string, attribution = ''): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ImageModalPage,
-      componentProps: { img, hosting: 'remote', attribution },
-      cssClass: 'transparent-modal',
-      htmlAttributes: { 'aria-label': this.translate.instant('a11y.enlarge_photo') },
-    });
-    await modal.present();
+    await this.modals.open('image', { img, hosting: 'remote', attribution });
   }
 
   /** The whole caption and value of a box; closed by a tap beside it. */
@@ -310,6 +303,12 @@ export class CarDetailPage implements OnInit, OnDestroy {
     if (n === 1) return 'yes';
     if (n === 0) return 'no';
     return '';
+  }
+
+  /** The segment bar's buttons; the offer's button only in France and Spain. */
+  segmentButtons() {
+    const country = this.countryCode();
+    return CAR_SHEET_BUTTONS.filter((button) => !button.country || button.country === country);
   }
 
   /** `check` on the selected segment's icon, `uncheck` on the others. */

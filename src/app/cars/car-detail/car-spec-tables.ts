@@ -114,3 +114,34 @@ export const performanceSections: readonly PerformanceSection[] = [
   { value: 'acceleration', heading: 'acceleration', fragment: 'acc', unit: 's' },
   { value: 'braking', heading: 'braking', fragment: 'dec', unit: 'm' },
 ];
+
+/** The segments of the sheet; "sell_car" exists in France and Spain only. */
+export type CarSheetSegment =
+  'information' | 'motor' | 'sell_car' | 'size' | 'consumption' | 'tyre_brake' | 'performances';
+
+/** One button of the sheet's segment bar: a named icon or a picture, and its caption. */
+export interface CarSheetButton {
+  value: CarSheetSegment;
+  labelKey: string;
+  icon?: string;
+  picture?: string;
+  /** The only country of the device where the button shows. */
+  country?: string;
+}
+
+/** The segment bar, in its order. */
+export const CAR_SHEET_BUTTONS: readonly CarSheetButton[] = [
+  { value: 'information', labelKey: 'general_information', icon: 'car-sport-outline' },
+  { value: 'motor', labelKey: 'motor', picture: 'assets/icon/engine.svg' },
+  {
+    value: 'sell_car',
+    labelKey: 'insure_vehicle',
+    picture: 'assets/icon/car-insurance.svg',
+    country: 'fr',
+  },
+  { value: 'sell_car', labelKey: 'sell_vehicle', picture: 'assets/icon/money.svg', country: 'es' },
+  { value: 'size', labelKey: 'size', picture: 'assets/icon/dimension.svg' },
+  { value: 'consumption', labelKey: 'consumption', picture: 'assets/icon/consumption.svg' },
+  { value: 'tyre_brake', labelKey: 'tyre_brake', picture: 'assets/icon/tire.svg' },
+  { value: 'performances', labelKey: 'performances', picture: 'assets/icon/performance.svg' },
+];

@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { EmailFieldModule } from '../../shared/email-field/email-field.module';
 import { UserProfilePageRoutingModule } from './user-profile-routing.module';
 import { UserProfilePage } from './user-profile.page';
 
@@ -13,6 +14,7 @@ import { UserProfilePage } from './user-profile.page';
     IonicModule,
     ReactiveFormsModule,
     TranslatePipe,
+    EmailFieldModule,
     UserProfilePageRoutingModule,
   ],
   declarations: [UserProfilePage],

@@ -141,15 +141,7 @@ export class UserProfilePage implements OnInit {
   }
 
   async presentAlertConfirm(header: string, message: string): Promise<void> {
-    const confirmed = await this.notice.confirm({
-      header: this.translate.instant(header),
-      message: this.translate.instant(message, {
-        object: this.translate.instant('your_account'),
-      }),
-      cancelText: this.translate.instant('cancel'),
-      confirmText: this.translate.instant('yes'),
-    });
-    if (confirmed) this.deleteUser();
+    if (await this.accountAlerts.confirmDeletion(header, message)) this.deleteUser();
   }
 
   /** Deletes the account; the success toast waits for every step. */

@@ -8,7 +8,7 @@ import { CarInfo } from '../../models/identification.model';
 import { ModelFoundDetailsPage } from '../../model-found-details/model-found-details.page';
 import { refuse, settle } from '../../../testing/test-kit';
 import { User } from '../../auth/user.model';
-import { setUpIdentification, signedInUser } from './identification-test-bed';
+import { setUpIdentification, signedInUser } from '../../../testing/identification';
 import { PhotoIdentification } from './photo-identification';
 
 const UPLOAD = environment.apiUrl + 'image/upload';
@@ -166,6 +166,7 @@ describe('PhotoIdentification', () => {
           selectedImage: PHOTO,
           source: 'scan-page',
         },
+        htmlAttributes: { 'aria-label': 'Scanned car' },
       });
       expect(answer()).toMatchObject({ submitedForm: true, errorCode: 0, foundCar: true });
       expect(photo.showResultCard()).toBe(true);

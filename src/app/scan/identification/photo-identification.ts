@@ -1,16 +1,15 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ImageInfo, ImageService } from '../../api/image.service';
 import { CarInfo } from '../../models/identification.model';
 import { CarScanRecord } from '../../models/scan-record.model';
-import { ModelFoundDetailsPage } from '../../model-found-details/model-found-details.page';
 import { CameraService } from '../../platform/camera.service';
 import { ReviewService } from '../../platform/review.service';
 import { NoticeService } from '../../services/notice.service';
+import { PageModalService } from '../../services/page-modal.service';
 import { ScanRecordsService } from '../../services/scan-records.service';
 import { SharedFunctionService } from '../../services/shared-function.service';
 import { ScanCounterService } from '../scan-counter.service';
@@ -52,7 +51,7 @@ export class PhotoIdentification {
   private readonly camera = inject(CameraService);
   private readonly review = inject(ReviewService);
   private readonly notice = inject(NoticeService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly translate = inject(TranslateService);
 
   /** The photo to send: the camera's JPEG bytes, or the chosen file itself. */
@@ -169,12 +168,11 @@ export class PhotoIdentification {
    */
   async openModelDetail(record: CarScanRecord | null, selectedImage: string | null): Promise<void> {
     if (!record) return;
-    const modal = await this.modalController.create({
-      component: ModelFoundDetailsPage,
-      componentProps: { car: record, selectedImage, source: 'scan-page' },
+    const { data } = await this.modals.open<VinSearchRequest>('result', {
+      car: record,
+      selectedImage,
+      source: 'scan-page',
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<VinSearchRequest>();
     const total = this.counter.globalCounter ?? 0;
     if (total > 0 && total % 5 === 0) {
       this.review.requestReview().catch((err: unknown) => console.error('No review prompt', err));

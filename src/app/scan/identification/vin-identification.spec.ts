@@ -10,7 +10,7 @@ import { TgcodeDetailsProPage } from '../../tgcode-details-pro/tgcode-details-pr
 import { VinResultsPage } from '../../vin-results/vin-results.page';
 import { refuse, settle } from '../../../testing/test-kit';
 import { User } from '../../auth/user.model';
-import { APP_TOKEN, setUpIdentification, signedInUser } from './identification-test-bed';
+import { APP_TOKEN, setUpIdentification, signedInUser } from '../../../testing/identification';
 import { VinIdentification } from './vin-identification';
 
 const api = environment.apiUrl;
@@ -201,11 +201,12 @@ describe('VinIdentification', () => {
       setUp();
       const answer = { code: 0, xp_gain: 5, vin_matches: [{ _id: 'm1', BRAND: 'VW' }] };
       (await sendModern()).flush(answer);
-      await settle();
+      await vi.waitFor(() => expect(t.modals.created).toHaveLength(1));
 
       expect(t.modals.last()).toEqual({
         component: VinResultsPage,
         componentProps: { cars: answer, full_vin: VIN17, source: 'scan-page' },
+        htmlAttributes: { 'aria-label': 'Engines' },
       });
       expect(t.modals.created[0].presented).toBe(true);
       expect(shown()).toMatchObject({ foundCar: true, errorCode: 0, submitedPlate: true });
@@ -364,11 +365,12 @@ describe('VinIdentification', () => {
       });
       expect(navigate).not.toHaveBeenCalled();
       req.flush({ code: 0, tgcode_matches: SPECS });
-      await settle();
+      await vi.waitFor(() => expect(t.modals.created).toHaveLength(1));
 
       expect(t.modals.last()).toEqual({
         component: TgcodeDetailsProPage,
         componentProps: { car: SPECS },
+        htmlAttributes: { 'aria-label': 'Details' },
       });
       expect(shown()).toMatchObject({ foundCar: true, errorCode: 0, submitedPlate: true });
       expect(t.counter.incrementScanCounter).toHaveBeenCalledOnce();

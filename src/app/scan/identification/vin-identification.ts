@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
@@ -10,9 +9,8 @@ import { VinSearchResponse } from '../../models/identification.model';
 import { TechnicalRecord } from '../../models/technical-record.model';
 import { ExternalAppService } from '../../services/external-app.service';
 import { NoticeService, escapeHtml } from '../../services/notice.service';
+import { ModalOutcome, PageModalService } from '../../services/page-modal.service';
 import { PartnerLinkService } from '../../services/partner-links';
-import { TgcodeDetailsProPage } from '../../tgcode-details-pro/tgcode-details-pro.page';
-import { VinResultsPage } from '../../vin-results/vin-results.page';
 import { ScanCounterService } from '../scan-counter.service';
 import { ScanState } from '../scan-state';
 import { IdentificationSearch, SearchIdentity } from './identification-request';
@@ -48,7 +46,7 @@ export class VinIdentification {
   private readonly imageService = inject(ImageService);
   private readonly carsService = inject(CarsService);
   private readonly notice = inject(NoticeService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly translate = inject(TranslateService);
   private readonly partnerLinks = inject(PartnerLinkService);
   private readonly externalApp = inject(ExternalAppService);
@@ -248,20 +246,12 @@ export class VinIdentification {
     );
   }
 
-  async openVinResultsModal(cars: VinSearchResponse, vin: string): Promise<void> {
-    const modal = await this.modalController.create({
-      component: VinResultsPage,
-      componentProps: { cars, full_vin: vin, source: 'scan-page' },
-    });
-    await modal.present();
+  openVinResultsModal(cars: VinSearchResponse, vin: string): Promise<ModalOutcome> {
+    return this.modals.open('vinResults', { cars, full_vin: vin, source: 'scan-page' });
   }
 
-  async openTgCodeResultsModal(car: TechnicalRecord | undefined): Promise<void> {
-    const modal = await this.modalController.create({
-      component: TgcodeDetailsProPage,
-      componentProps: { car },
-    });
-    await modal.present();
+  openTgCodeResultsModal(car: TechnicalRecord | undefined): Promise<ModalOutcome> {
+    return this.modals.open('tgCode', { car });
   }
 
   /**

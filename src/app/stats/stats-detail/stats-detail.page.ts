@@ -5,8 +5,8 @@ import { Subscription, combineLatest, take } from 'rxjs';
 import { CarsService } from '../../api/cars.service';
 import { thumbnailUrl } from '../../models/car-row';
 import { AutoDataCar, CarId } from '../../models/catalogue.model';
-import { PageModalService } from '../../services/page-modal.service';
-import { QueryOptions } from '../../services/shared-function.service';
+import { ModalOutcome, PageModalService } from '../../services/page-modal.service';
+import { QueryOptions } from '../../models/eve.model';
 import { DrawnRows } from '../../shared/drawn-rows';
 
 const FILTERED_COUNT = 50;
@@ -53,7 +53,6 @@ function isEmptyCondition(value: unknown): boolean {
   templateUrl: 'stats-detail.page.html',
   styleUrls: ['stats-detail.page.scss'],
   standalone: false,
-  providers: [PageModalService],
 })
 export class StatsDetailPage implements OnInit, OnDestroy {
   private readonly carsService = inject(CarsService);
@@ -86,7 +85,7 @@ export class StatsDetailPage implements OnInit, OnDestroy {
     this.subscriptions = [];
   }
 
-  openCarDetail(carId: CarId): Promise<void> {
+  openCarDetail(carId: CarId): Promise<ModalOutcome> {
     return this.modals.openCarDetail(carId);
   }
 

@@ -4,7 +4,7 @@ import { EMPTY, Observable, map, switchMap, take, tap } from 'rxjs';
 import { UserService, UserStatsResult } from '../api/user.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
-import { NoticeService } from './notice.service';
+import { NoticeService } from '../services/notice.service';
 
 /** How long the points toast shows; the count up takes all of it. */
 export const XP_TOAST_MS = 1800;

@@ -7,7 +7,7 @@ import { logoUrl } from '../api/picture-address';
 import { Brand } from '../models/catalogue.model';
 import { pageCount } from '../models/read';
 import { LatestRequest } from './latest-request';
-import { EveResponse, QueryOptions } from './shared-function.service';
+import { EveResponse, QueryOptions } from '../models/eve.model';
 
 /** A brand's logo on the server, the name kept whole as one path segment. */
 export const brandLogoUrl = logoUrl;

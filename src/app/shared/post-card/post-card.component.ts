@@ -1,22 +1,8 @@
-import { Component, Input, Signal } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonModal } from '@ionic/angular';
 
 import { pictureUrl } from '../../api/picture-address';
-import { FeedPost, Liker, initials } from '../feed-post';
-
-/** What a post card reads of the page that shows it, and the operations its controls call. */
-export interface PostCardHost {
-  /** The likers that the open likers sheet lists. */
-  readonly likeUsers: Signal<Liker[]>;
-  openMyFeed(userId: string): void;
-  removePostalCode(location: string): string;
-  presentActionSheet(location: string): void;
-  openPreview(img: string): void;
-  likePost(postId: string): void;
-  onWillPresent(event: Event, users: Liker[]): void;
-  searchUser(event: Event): void;
-  deletePost?(scanId: string): void;
-}
+import { FeedPost, Liker, removePostalCode } from '../feed-post';
 
 /** The six car details a poster may publish, in the card's order, with their units. */
 const CHIPS: { field: keyof FeedPost; unit?: string }[] = [
@@ -28,7 +14,10 @@ const CHIPS: { field: keyof FeedPost; unit?: string }[] = [
   { field: 'cubic_capacity', unit: 'cm³' },
 ];
 
-/** One posted photo: author, place, photo, likes with their likers sheet, car and age. */
+/**
+ * One posted photo: author, place, photo, likes with their likers sheet, car and age. It shows
+ * its post and says what was tapped; the page that holds the list acts on it.
+ */
 @Component({
   selector: 'app-post-card',
   templateUrl: 'post-card.component.html',
@@ -37,7 +26,8 @@ const CHIPS: { field: keyof FeedPost; unit?: string }[] = [
 })
 export class PostCardComponent {
   @Input({ required: true }) post!: FeedPost;
-  @Input({ required: true }) host!: PostCardHost;
+  /** The likers that the open likers sheet lists. */
+  @Input() likeUsers: Liker[] = [];
   /** Ties the likers sheet to its link; the feed and the profile use different ones. */
   @Input() likersIdPrefix = 'open-like-modal';
   /** The feed opens the author's profile from the author block; the profile doesn't. */
@@ -47,7 +37,23 @@ export class PostCardComponent {
   /** The feed shows the chips with capitals at each word. */
   @Input() capitalizeChips = false;
 
+  /** A member's name: the author, a liker; with the member's user id. */
+  @Output() readonly openProfile = new EventEmitter<string>();
+  /** The heart, with the post's id. */
+  @Output() readonly like = new EventEmitter<string>();
+  /** The photo, with its address. */
+  @Output() readonly preview = new EventEmitter<string>();
+  /** The place line, with the post's place as received. */
+  @Output() readonly place = new EventEmitter<string>();
+  /** The likers sheet is about to show. */
+  @Output() readonly likersOpen = new EventEmitter<Event>();
+  /** Each input in the likers sheet's search field. */
+  @Output() readonly likersSearch = new EventEmitter<Event>();
+  /** The post menu's delete, with the post's id. */
+  @Output() readonly remove = new EventEmitter<string>();
+
   readonly breakpoints = [0, 0.25, 0.5, 0.75];
+  readonly removePostalCode = removePostalCode;
 
   /** Null for a post whose photo name cannot be requested: the placeholder shows. */
   get photoUrl(): string | null {
@@ -56,7 +62,7 @@ export class PostCardComponent {
 
   openPhoto(): void {
     const address = this.photoUrl;
-    if (address) this.host.openPreview(address);
+    if (address) this.preview.emit(address);
   }
 
   get chips(): string[] {
@@ -70,10 +76,6 @@ export class PostCardComponent {
 
   get firstLiker(): Liker | undefined {
     return this.post.likes_count > 0 ? this.post.liked_by_users[0] : undefined;
-  }
-
-  initials(name: string | null | undefined): string {
-    return initials(name);
   }
 
   /** A tap on the search field brings the sheet back to half height. */

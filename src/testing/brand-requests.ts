@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 
-import { environment } from '../../environments/environment';
-import { Brand } from '../models/catalogue.model';
+import { environment } from '../environments/environment';
+import { Brand } from '../app/models/catalogue.model';
 
 /** The brand requests sent so far and not yet answered. */
 export function brandRequests(backend: HttpTestingController): TestRequest[] {

@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { AutoDataCar, CarId, CarSummary, carSummarySchema } from '../models/catalogue.model';
 import { readRecord } from '../models/read';
-import { FavoriteService } from './favorite.service';
+import { FavoriteService } from '../services/favorite.service';
 
 /** Key of the favourite cars, oldest first, no id twice. */
 export const FAVORITE_KEY = 'favorite';

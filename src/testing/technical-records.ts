@@ -1,4 +1,4 @@
-import { TechnicalRecord } from '../models/technical-record.model';
+import { TechnicalRecord } from '../app/models/technical-record.model';
 
 /** A US decoder record: registration data only, with a price. */
 export const usRecord: TechnicalRecord = {

@@ -9,10 +9,10 @@ import { mapSearch } from '../../environments/links';
 import { ImageService, LikeResult } from '../api/image.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
-import { ImageModalPage } from '../image-modal/image-modal.page';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { ExternalAppService } from '../services/external-app.service';
 import { NoticeService, escapeHtml } from '../services/notice.service';
+import { PageModalService } from '../services/page-modal.service';
 
 /** A like gives up after this long; the request layer has no time-out of its own for it. */
 export const LIKE_TIMEOUT_MS = 5000;
@@ -32,6 +32,7 @@ export class PostActionsService {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
+  private readonly modals = inject(PageModalService);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly platform = inject(PlatformFactsService);
   private readonly externalApp = inject(ExternalAppService);
@@ -92,12 +93,7 @@ export class PostActionsService {
 
   /** The photo full screen, fetched with the image credential. */
   async openPreview(img: string): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ImageModalPage,
-      cssClass: 'transparent-modal',
-      componentProps: { img, hosting: 'remote' },
-    });
-    await modal.present();
+    await this.modals.open('image', { img, hosting: 'remote' });
   }
 
   /** Offers the place in a map app; Apple Maps only on iOS. Button texts are the same everywhere. */
