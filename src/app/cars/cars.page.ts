@@ -28,7 +28,6 @@ import {
   ShownScanRecord,
   scanKind,
 } from '../services/scan-records.service';
-import { EveResponse } from '../models/eve.model';
 import { SharedFunctionService } from '../services/shared-function.service';
 import { registerSwiperElements } from '../shared/swiper-elements';
 import { NO_PICTURE, pictureOf, powerText } from './car-row/car-display';
