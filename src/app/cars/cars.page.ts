@@ -26,6 +26,7 @@ import { ScanRecordsService, ShownScanRecord, scanKind } from '../services/scan-
 import { EveResponse, SharedFunctionService } from '../services/shared-function.service';
 import { registerSwiperElements } from '../shared/swiper-elements';
 import { NO_PICTURE, pictureOf, powerText } from './car-row/car-display';
+import { HomeAnswers, HomeAnswersStore } from './home-answers';
 import { ScanCard, logoAddress, scanCard } from './scan-card';
 
 /** A search result. */
@@ -99,6 +100,7 @@ export class CarsPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly ads = inject(AdsService);
   private readonly fcm = inject(FcmService);
+  private readonly answersStore = inject(HomeAnswersStore);
 
   @ViewChild('latestSwiper') latestSwiper?: ElementRef<SwiperHost>;
   @ViewChild('scansSwiper') scansSwiper?: ElementRef<SwiperHost>;
@@ -151,6 +153,13 @@ export class CarsPage implements OnDestroy {
    * replies of the latest search apply, whatever order they come back in.
    */
   private searchSeq = 0;
+  /**
+   * The answers drawn, as stored for the next start (in the server's order: the latest
+   * carousel's pipe sorts the shown list in place). A stored answer is drawn only until the
+   * fresh one comes.
+   */
+  private answers: HomeAnswers = {};
+  private answered = { explore: false, latest: false };
   private removeNetworkListener?: () => void;
   private destroyed = false;
 
@@ -287,7 +296,9 @@ export class CarsPage implements OnDestroy {
       .subscribe({
         next: (reply) => {
           this.errorServer.set(false);
-          this.lastAddedCars.set(reply._items.map(latestEntry));
+          this.answered.latest = true;
+          const latest = reply._items.map(latestEntry);
+          if (this.keepAnswer('latest', latest)) this.lastAddedCars.set([...latest]);
         },
         error: (err: unknown) => {
           console.error('latest additions failed', err);
@@ -301,7 +312,9 @@ export class CarsPage implements OnDestroy {
       this.carsService.exploreAutoDataCars({ lang: this.lang() }).subscribe({
         next: (reply) => {
           this.errorServer.set(false);
-          this.randomCars.set(reply._items.map(exploreEntry));
+          this.answered.explore = true;
+          const explore = reply._items.map(exploreEntry);
+          if (this.keepAnswer('explore', explore)) this.randomCars.set(explore);
         },
         error: (err: unknown) => {
           console.error('explore failed', err);
@@ -376,6 +389,7 @@ export class CarsPage implements OnDestroy {
   }
 
   private async start(): Promise<void> {
+    this.drawStoredAnswers();
     const connected = await this.network.isConnected();
     if (this.destroyed) return;
     this.networkStatus.set({ connected });
@@ -390,6 +404,32 @@ export class CarsPage implements OnDestroy {
       this.networkStatus.set({ connected: isConnected });
       if (!isConnected) this.showNetworkAlert();
     });
+  }
+
+  /** The answers of the previous start, drawn at once while the fresh ones are on their way. */
+  private drawStoredAnswers(): void {
+    this.answersStore.stored().subscribe((stored) => {
+      if (!stored || this.destroyed) return;
+      if (stored.explore && !this.answered.explore) {
+        this.answers.explore = stored.explore;
+        this.randomCars.set(stored.explore);
+      }
+      if (stored.latest && !this.answered.latest) {
+        this.answers.latest = stored.latest;
+        this.lastAddedCars.set([...stored.latest]);
+      }
+    });
+  }
+
+  /**
+   * Stores a fresh answer for the next start; false when it is the one already drawn, so that
+   * nothing is drawn again.
+   */
+  private keepAnswer<K extends keyof HomeAnswers>(part: K, entries: HomeAnswers[K]): boolean {
+    if (JSON.stringify(entries) === JSON.stringify(this.answers[part])) return false;
+    this.answers = { ...this.answers, [part]: entries };
+    this.answersStore.keep(this.answers);
+    return true;
   }
 
   private showNetworkAlert(): void {
