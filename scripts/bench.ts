@@ -1,8 +1,8 @@
 // `npm run bench`: the app against a blank Ionic tabs app of the same stack (bench/reference),
 // built in the same run with the same node_modules. For each: the weight of the first download
 // and, in headless Chromium with the CPU slowed four times, how fast the first screen appears
-// for a new user and a returning one (with the home answers of an earlier visit stored, and
-// with nothing stored), loads of the two apps taken in turn. Then the scan history's figures
+// for a new user and a returning one (with what an earlier visit stored: app token and home
+// answers; and with nothing stored but the tutorial done), loads of the two apps taken in turn. Then the scan history's figures
 // with few and with many stored scans. It prints figures, ratios and goals
 // and judges nothing. `--no-build` measures the builds already there, `--history-only` skips
 // the loads.
@@ -177,11 +177,19 @@ function observe(shell: string[]): string {
   `;
 }
 
-/** A phone-sized context with `stored` in the web store of Capacitor Preferences. */
-async function newContext(browser: Browser, stored: Record<string, string>) {
+/**
+ * A phone-sized context with `stored` in the web store of Capacitor Preferences, over the
+ * storage of an earlier visit when given.
+ */
+async function newContext(
+  browser: Browser,
+  stored: Record<string, string>,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-GB',
+    storageState,
   });
   await context.addInitScript(
     ({ prefix, entries }) => {
@@ -215,22 +223,31 @@ async function untilQuiet(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-async function coldLoad(browser: Browser, target: Target, user: User): Promise<Load> {
+/**
+ * The earlier visit of a returning user, at full speed, in a context of its own: what the app
+ * stored in the browser's storage, which the measured start then finds.
+ */
+async function firstVisit(browser: Browser, target: Target, user: User) {
   const context = await newContext(browser, user.stored);
   try {
-    await context.addInitScript(observe(target.shell));
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (user.visitFirst) {
-      // The earlier visit, at full speed: it stores what the app keeps; the reload then
-      // finds the store as it was left but nothing in the HTTP cache.
-      await page.goto(target.url, { waitUntil: 'load' });
-      await untilQuiet(page);
-      await cdp.send('Network.clearBrowserCache');
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    if (user.visitFirst) await page.reload({ waitUntil: 'load' });
-    else await page.goto(target.url, { waitUntil: 'load' });
+    await page.goto(target.url, { waitUntil: 'load' });
+    await untilQuiet(page);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldLoad(browser: Browser, target: Target, user: User): Promise<Load> {
+  // The start after the visit goes in a new context holding the visit's storage: a new
+  // process, as on a phone, so that neither the HTTP cache nor the compiled code is warm.
+  const storageState = user.visitFirst ? await firstVisit(browser, target, user) : undefined;
+  const context = await newContext(browser, user.visitFirst ? {} : user.stored, storageState);
+  try {
+    await context.addInitScript(observe(target.shell));
+    const page = await slowedPage(context);
+    await page.goto(target.url, { waitUntil: 'load' });
     await untilQuiet(page);
     const seen = await page.evaluate(() => {
       const record = (
