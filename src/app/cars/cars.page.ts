@@ -24,6 +24,7 @@ import { FcmService } from '../services/fcm.service';
 import { NoticeService } from '../services/notice.service';
 import { ScanRecordsService, ShownScanRecord, scanKind } from '../services/scan-records.service';
 import { EveResponse, SharedFunctionService } from '../services/shared-function.service';
+import { afterFirstScreen } from '../services/when-idle';
 import { registerSwiperElements } from '../shared/swiper-elements';
 import { NO_PICTURE, pictureOf, powerText } from './car-row/car-display';
 import { HomeAnswers, HomeAnswersStore } from './home-answers';
@@ -176,7 +177,9 @@ export class CarsPage implements OnDestroy {
   ionViewDidEnter(): void {
     this.infiniteScrollOn.set(false);
     void this._updateSize();
-    this.ads.initializeAds().catch((err: unknown) => console.error('Ads start-up failed', err));
+    afterFirstScreen(() =>
+      this.ads.initializeAds().catch((err: unknown) => console.error('Ads start-up failed', err)),
+    );
   }
 
   ionViewWillLeave(): void {
