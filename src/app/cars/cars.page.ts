@@ -144,6 +144,22 @@ export class CarsPage implements OnDestroy {
       .filter((card): card is ScanCard => card !== null),
   );
 
+  /** The page has shown (its first `ionViewDidEnter`). */
+  readonly entered = signal(false);
+  /** All slides are drawn; until the page idles after the first screen, only those in sight. */
+  readonly allSlides = signal(false);
+  /**
+   * Explore has its cars (or none are coming): the brand logos wait for it, so that the first
+   * Explore picture is asked for first.
+   */
+  readonly exploreSettled = computed(
+    () => this.exploreDone() && (this.randomCars().length === 0 || this.firstExploreNear()),
+  );
+  /** The Explore request has ended (or none is sent, offline). */
+  private readonly exploreDone = signal(false);
+  /** The first Explore picture's box is near the screen: its picture is being asked for. */
+  readonly firstExploreNear = signal(false);
+
   readonly noPicture = NO_PICTURE;
   readonly pictureOf = pictureOf;
   readonly powerText = powerText;
@@ -175,6 +191,10 @@ export class CarsPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    if (!this.entered()) {
+      this.entered.set(true);
+      afterFirstScreen(() => this.allSlides.set(true));
+    }
     this.infiniteScrollOn.set(false);
     void this._updateSize();
     afterFirstScreen(() =>
@@ -192,6 +212,11 @@ export class CarsPage implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.removeNetworkListener?.();
+  }
+
+  /** How many slides a carousel draws: `inSight` until the page has idled, then all. */
+  slidesShown(inSight: number): number | undefined {
+    return this.allSlides() ? undefined : inSight;
   }
 
   /** Every change of the search bar's text: a search of it, or back to the latest additions. */
@@ -312,18 +337,21 @@ export class CarsPage implements OnDestroy {
 
   exploreCars(): void {
     this.subscriptions.push(
-      this.carsService.exploreAutoDataCars({ lang: this.lang() }).subscribe({
-        next: (reply) => {
-          this.errorServer.set(false);
-          this.answered.explore = true;
-          const explore = reply._items.map(exploreEntry);
-          if (this.keepAnswer('explore', explore)) this.randomCars.set(explore);
-        },
-        error: (err: unknown) => {
-          console.error('explore failed', err);
-          this.errorServer.set(true);
-        },
-      }),
+      this.carsService
+        .exploreAutoDataCars({ lang: this.lang() })
+        .pipe(finalize(() => this.exploreDone.set(true)))
+        .subscribe({
+          next: (reply) => {
+            this.errorServer.set(false);
+            this.answered.explore = true;
+            const explore = reply._items.map(exploreEntry);
+            if (this.keepAnswer('explore', explore)) this.randomCars.set(explore);
+          },
+          error: (err: unknown) => {
+            console.error('explore failed', err);
+            this.errorServer.set(true);
+          },
+        }),
     );
   }
 
@@ -402,6 +430,7 @@ export class CarsPage implements OnDestroy {
     } else {
       this.showNetworkAlert();
       this.isLoading.set(false);
+      this.exploreDone.set(true);
     }
     this.removeNetworkListener = this.network.onChange((isConnected) => {
       this.networkStatus.set({ connected: isConnected });
@@ -416,6 +445,7 @@ export class CarsPage implements OnDestroy {
       if (stored.explore && !this.answered.explore) {
         this.answers.explore = stored.explore;
         this.randomCars.set(stored.explore);
+        this.exploreDone.set(true);
       }
       if (stored.latest && !this.answered.latest) {
         this.answers.latest = stored.latest;

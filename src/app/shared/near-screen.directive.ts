@@ -1,4 +1,13 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 
 /** How far off the screen a box counts as about to show. */
 const NEAR_MARGIN = '300px';
@@ -63,6 +72,8 @@ function whenNear(root: Element | null, element: Element, near: () => void): () 
 export class NearScreenDirective implements OnInit, OnDestroy {
   readonly appNearScreen = input<Element | null | ''>('');
   readonly near = signal(false);
+  /** Once, when `near()` turns true. */
+  readonly cameNear = output<void>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private stop?: () => void;
@@ -72,6 +83,7 @@ export class NearScreenDirective implements OnInit, OnDestroy {
     // Without the observer (an old web view), everything is near.
     if (typeof IntersectionObserver === 'undefined') {
       this.near.set(true);
+      this.cameNear.emit();
       return;
     }
     // The page scrolls inside its content, which clips what lies below: the margin must be
@@ -94,6 +106,7 @@ export class NearScreenDirective implements OnInit, OnDestroy {
     this.stop = whenNear(root, this.appNearScreen() || this.host, () => {
       this.stop = undefined;
       this.near.set(true);
+      this.cameNear.emit();
     });
   }
 }
