@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import localeFr from '@angular/common/locales/fr';
 import {
   NgModule,
   provideBrowserGlobalErrorListeners,
@@ -19,9 +17,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { CAPTCHA_SITE_KEY } from './platform/captcha.service';
 import { GlobalHttpInterceptorService } from './services/global-http-interceptor.service';
 
-// French number and date formats, for the pipes given the locale "fr".
-registerLocaleData(localeFr, 'fr');
-
+// French number and date formats are registered when French is chosen (LanguageService).
 // Swiper's elements are registered by the pages with a carousel (registerSwiperElements), so
 // that Swiper stays out of the start-up download.
 @NgModule({
