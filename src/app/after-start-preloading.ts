@@ -21,7 +21,11 @@ export class AfterStartPreloading implements PreloadingStrategy {
           new Promise<void>((settled) => {
             if (stopped) return settled();
             const loading = load().subscribe({
-              next: (module) => subscriber.next(module),
+              // The module has come: the next may start (the router goes on with its routes).
+              next: (module) => {
+                subscriber.next(module);
+                settled();
+              },
               error: (err: unknown) => {
                 subscriber.error(err);
                 settled();
@@ -36,6 +40,7 @@ export class AfterStartPreloading implements PreloadingStrategy {
               settled();
             };
           }),
+        'background',
       );
       return () => stop();
     });

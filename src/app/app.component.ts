@@ -75,7 +75,9 @@ export class AppComponent implements OnInit, OnDestroy {
     // The start page's own scripts (maps place search, social SDK), once per start, and then
     // the side menu: each in an idle moment after the first screen.
     const startScripts = inject(StartScriptsService);
-    afterFirstScreen(() => startScripts.loadStartScripts());
+    afterFirstScreen(() => {
+      startScripts.loadStartScripts();
+    });
     afterFirstScreen(() => this.menuDue.set(true));
   }
 

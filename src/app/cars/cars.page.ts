@@ -197,9 +197,9 @@ export class CarsPage implements OnDestroy {
     }
     this.infiniteScrollOn.set(false);
     void this._updateSize();
-    afterFirstScreen(() =>
-      this.ads.initializeAds().catch((err: unknown) => console.error('Ads start-up failed', err)),
-    );
+    afterFirstScreen(() => {
+      this.ads.initializeAds().catch((err: unknown) => console.error('Ads start-up failed', err));
+    });
   }
 
   ionViewWillLeave(): void {

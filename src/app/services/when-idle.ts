@@ -6,8 +6,12 @@ export function whenIdle(task: () => void): void {
 
 /** How long the queue waits for the first page to show before it starts anyway. */
 export const FIRST_SCREEN_WAIT_MS = 5000;
+/** How long a task that returned a promise holds up the next one at most. */
+export const TASK_WAIT_MS = 3000;
 
 const queue: (() => unknown)[] = [];
+/** Work that waits until the queue above is empty (the page modules' preloading). */
+const background: (() => unknown)[] = [];
 let firstScreen: Promise<void> | undefined;
 let running = false;
 
@@ -25,17 +29,21 @@ function firstScreenShown(): Promise<void> {
 /**
  * Queues work that the first screen doesn't need: it starts once the first page has shown,
  * one task per idle moment, each after the one before has settled (a task may return a
- * promise), so that no burst of work follows the first paint.
+ * promise; it holds the queue for `TASK_WAIT_MS` at most), so that no burst of work follows
+ * the first paint.
  */
-export function afterFirstScreen(task: () => unknown): void {
-  queue.push(task);
+export function afterFirstScreen(
+  task: () => unknown,
+  lane: 'start' | 'background' = 'start',
+): void {
+  (lane === 'start' ? queue : background).push(task);
   if (running) return;
   running = true;
   void firstScreenShown().then(next);
 }
 
 function next(): void {
-  const task = queue.shift();
+  const task = queue.shift() ?? background.shift();
   if (!task) {
     running = false;
     return;
@@ -47,6 +55,11 @@ function next(): void {
     } catch (err) {
       settled = Promise.reject(err);
     }
-    settled.catch((err: unknown) => console.error('Deferred start-up work failed', err)).then(next);
+    const done = settled.catch((err: unknown) =>
+      console.error('Deferred start-up work failed', err),
+    );
+    void Promise.race([done, new Promise((resolve) => setTimeout(resolve, TASK_WAIT_MS))]).then(
+      next,
+    );
   });
 }
