@@ -323,6 +323,11 @@ describe('CarsPage', () => {
       random.flush(eve([{ ...car(3, 'Macan'), generation: '95B' }], 1));
       latest.flush(eve([{ ...car(4, '718'), generation: '982' }], 1));
       await settle();
+      // The first screen is the one on its way: the fresh answers come once the page shows.
+      expect(models()).toEqual([['Cayenne'], ['Taycan']]);
+      page.ionViewDidEnter();
+      document.body.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      await settle(50);
       expect(models()).toEqual([['Macan'], ['718']]);
       const kept = JSON.parse(store.data.get(HOME_ANSWERS_KEY)!);
       expect([kept.explore[0].model, kept.latest[0].model]).toEqual(['Macan', '718']);

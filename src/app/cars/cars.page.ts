@@ -177,6 +177,8 @@ export class CarsPage implements OnDestroy {
    */
   private answers: HomeAnswers = {};
   private answered = { explore: false, latest: false };
+  /** Stored answers were drawn at this start. */
+  private storedDrawn = false;
   private removeNetworkListener?: () => void;
   private destroyed = false;
 
@@ -326,7 +328,8 @@ export class CarsPage implements OnDestroy {
           this.errorServer.set(false);
           this.answered.latest = true;
           const latest = reply._items.map(latestEntry);
-          if (this.keepAnswer('latest', latest)) this.lastAddedCars.set([...latest]);
+          if (this.keepAnswer('latest', latest))
+            this.whenShown(() => this.lastAddedCars.set([...latest]));
         },
         error: (err: unknown) => {
           console.error('latest additions failed', err);
@@ -345,7 +348,8 @@ export class CarsPage implements OnDestroy {
             this.errorServer.set(false);
             this.answered.explore = true;
             const explore = reply._items.map(exploreEntry);
-            if (this.keepAnswer('explore', explore)) this.randomCars.set(explore);
+            if (this.keepAnswer('explore', explore))
+              this.whenShown(() => this.randomCars.set(explore));
           },
           error: (err: unknown) => {
             console.error('explore failed', err);
@@ -442,6 +446,7 @@ export class CarsPage implements OnDestroy {
   private drawStoredAnswers(): void {
     this.answersStore.stored().subscribe((stored) => {
       if (!stored || this.destroyed) return;
+      this.storedDrawn = !this.answered.explore || !this.answered.latest;
       if (stored.explore && !this.answered.explore) {
         this.answers.explore = stored.explore;
         this.randomCars.set(stored.explore);
@@ -452,6 +457,16 @@ export class CarsPage implements OnDestroy {
         this.lastAddedCars.set([...stored.latest]);
       }
     });
+  }
+
+  /**
+   * Redraws with a fresh answer; while the page has yet to show the stored answers, once it
+   * has, so that the first screen is the one already on its way (Explore's cars are drawn at
+   * random: the fresh ones are all new).
+   */
+  private whenShown(redraw: () => void): void {
+    if (this.entered() || !this.storedDrawn) redraw();
+    else afterFirstScreen(redraw);
   }
 
   /**

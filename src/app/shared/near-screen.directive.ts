@@ -76,37 +76,47 @@ export class NearScreenDirective implements OnInit, OnDestroy {
   readonly cameNear = output<void>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private stop?: () => void;
+  private stops: (() => void)[] = [];
   private destroyed = false;
 
   ngOnInit(): void {
     // Without the observer (an old web view), everything is near.
     if (typeof IntersectionObserver === 'undefined') {
-      this.near.set(true);
-      this.cameNear.emit();
+      this.cameNearNow();
       return;
     }
-    // The page scrolls inside its content, which clips what lies below: the margin must be
-    // taken there for the boxes below the screen to count as near before they show.
-    const content = this.host.closest('ion-content');
-    if (!content) return this.watch(null);
-    content.getScrollElement().then(
-      (root) => this.watch(root),
-      () => this.watch(null),
-    );
+    // What shows on the screen counts at once. The page scrolls inside its content, which
+    // clips what lies below: the margin is taken there too, once the content has drawn, for
+    // the boxes below the screen to count as near before they show.
+    this.watch(null);
+    this.host
+      .closest('ion-content')
+      ?.getScrollElement()
+      .then(
+        (root) => this.watch(root),
+        () => undefined,
+      );
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.stop?.();
+    this.stopWatching();
   }
 
   private watch(root: Element | null): void {
-    if (this.destroyed) return;
-    this.stop = whenNear(root, this.appNearScreen() || this.host, () => {
-      this.stop = undefined;
-      this.near.set(true);
-      this.cameNear.emit();
-    });
+    if (this.destroyed || this.near()) return;
+    this.stops.push(whenNear(root, this.appNearScreen() || this.host, () => this.cameNearNow()));
+  }
+
+  private cameNearNow(): void {
+    if (this.near()) return;
+    this.stopWatching();
+    this.near.set(true);
+    this.cameNear.emit();
+  }
+
+  private stopWatching(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
   }
 }
