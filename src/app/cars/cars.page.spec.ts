@@ -323,10 +323,14 @@ describe('CarsPage', () => {
       random.flush(eve([{ ...car(3, 'Macan'), generation: '95B' }], 1));
       latest.flush(eve([{ ...car(4, '718'), generation: '982' }], 1));
       await settle();
-      // The first screen is the one on its way: the fresh answers come once the page shows.
+      // The first screen is the one on its way: the fresh answers come once the page and its
+      // first Explore picture have shown.
       expect(models()).toEqual([['Cayenne'], ['Taycan']]);
       page.ionViewDidEnter();
       document.body.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      await settle(50);
+      expect(models()).toEqual([['Cayenne'], ['Taycan']]);
+      page.firstExploreShown.set(true);
       await settle(50);
       expect(models()).toEqual([['Macan'], ['718']]);
       const kept = JSON.parse(store.data.get(HOME_ANSWERS_KEY)!);

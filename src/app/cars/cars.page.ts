@@ -4,6 +4,7 @@ import {
   OnDestroy,
   ViewChild,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -76,6 +77,8 @@ const RECENT_SCANS = 10;
 const RESIZE_DELAY_MS = 250;
 const LATEST_COUNT = 10;
 const VIN_SHOWN = 10;
+/** How long fresh answers wait at most for the stored first Explore picture to show. */
+const SHOWN_WAIT_MS = 3000;
 
 /**
  * The home tab: the catalogue search with its pages, the Explore and latest-additions
@@ -159,6 +162,13 @@ export class CarsPage implements OnDestroy {
   private readonly exploreDone = signal(false);
   /** The first Explore picture's box is near the screen: its picture is being asked for. */
   readonly firstExploreNear = signal(false);
+  /** The first Explore picture has loaded. */
+  readonly firstExploreShown = signal(false);
+  private pictureShown: (() => void)[] = [];
+  private readonly pictureShownWatch = effect(() => {
+    if (!this.firstExploreShown()) return;
+    for (const resolve of this.pictureShown.splice(0)) resolve();
+  });
 
   readonly noPicture = NO_PICTURE;
   readonly pictureOf = pictureOf;
@@ -465,8 +475,15 @@ export class CarsPage implements OnDestroy {
    * random: the fresh ones are all new).
    */
   private whenShown(redraw: () => void): void {
-    if (this.entered() || !this.storedDrawn) redraw();
-    else afterFirstScreen(redraw);
+    if (!this.storedDrawn || (this.entered() && this.firstExploreShown())) return redraw();
+    const shown = new Promise<void>((resolve) => {
+      this.pictureShown.push(resolve);
+      // A picture that never loads holds nothing up for long.
+      setTimeout(resolve, SHOWN_WAIT_MS);
+    });
+    afterFirstScreen(() => {
+      void shown.then(redraw);
+    });
   }
 
   /**
