@@ -16,10 +16,17 @@ async function holdScripts(page: Page, marker: string | RegExp): Promise<() => v
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    const text = await response.text();
-    if (typeof marker === 'string' ? text.includes(marker) : marker.test(text)) await released;
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch();
+      const text = await response.text();
+      if (typeof marker === 'string' ? text.includes(marker) : marker.test(text)) await released;
+      await route.fulfill({ response });
+    } catch {
+      // The page loads modules in the background after its first screen: one may still be on
+      // its way when the test closes the page. (A chunk lost otherwise breaks the screen the
+      // test checks.)
+      await route.abort().catch(() => undefined);
+    }
   });
   return release;
 }

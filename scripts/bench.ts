@@ -1,8 +1,9 @@
 // `npm run bench`: the app against a blank Ionic tabs app of the same stack (bench/reference),
 // built in the same run with the same node_modules. For each: the weight of the first download
 // and, in headless Chromium with the CPU slowed four times, how fast the first screen appears
-// for a new user and a returning one, loads of the two apps taken in turn. Then the scan
-// history's figures with few and with many stored scans. It prints figures, ratios and goals
+// for a new user and a returning one (with what an earlier visit stored: app token and home
+// answers; and with nothing stored but the tutorial done), loads of the two apps taken in turn. Then the scan history's figures
+// with few and with many stored scans. It prints figures, ratios and goals
 // and judges nothing. `--no-build` measures the builds already there, `--history-only` skips
 // the loads.
 import { execFileSync } from 'node:child_process';
@@ -20,12 +21,25 @@ import { benchScans } from './bench-scans';
 import { ngBuild } from './ng-build.mjs';
 import { serveWww } from './serve-www';
 
-const coldLoads = 7;
+/** `--loads <n>` takes fewer loads while trying something out; the figures need the default. */
+const loadsFlag = process.argv.indexOf('--loads');
+const coldLoads = loadsFlag > 0 ? Number(process.argv[loadsFlag + 1]) : 11;
 const cpuSlowdown = 4;
 /** The first screen is taken as drawn once nothing new has painted or blocked for this long. */
 const quietMs = 1000;
 /** Ratios to the blank app, and the scan history's own goals. */
-const goals = { weight: 1.15, lcp: 1.1, tbt: 1.25, storeMs: 100, historyRatio: 1.2 };
+const goals = {
+  returningStoredLcp: 1.5,
+  shellPaint: 1.2,
+  newUserLcp: 1.15,
+  tbt: 1.6,
+  firstDownload: 1.25,
+  code: 1.5,
+  storeMs: 100,
+  historyRatio: 1.2,
+};
+/** No task after the first paint should block longer than this. */
+const longestTaskMs = 150;
 const historyRuns = 3;
 const historySizes = [12, 1000];
 /** `--www <folder>` measures another build of the app, e.g. a copy of an earlier one. */
@@ -36,11 +50,24 @@ interface Target {
   name: string;
   root: string;
   url: string;
+  /** What must show for the shell to count as painted (tab bar, header, titles). */
+  shell: string[];
 }
 
 const preferencesPrefix = 'CapacitorStorage.';
-/** What a returning user has stored: the tutorial is done. */
+/** What a returning user has stored at the least: the tutorial is done. */
 const returning = { tutorialCompletev3: 'true' };
+
+/**
+ * The starts measured. A returning user with answers stored has visited once in the same
+ * profile (app token and home answers stored) and comes back with a cold HTTP cache.
+ */
+const users = [
+  { name: 'new user', stored: {}, visitFirst: false },
+  { name: 'returning user, home answers stored', stored: returning, visitFirst: true },
+  { name: 'returning user, nothing stored', stored: returning, visitFirst: false },
+] as const;
+type User = (typeof users)[number];
 
 interface Weighed {
   file: string;
@@ -106,37 +133,64 @@ function printWeights(target: Target): Weighed[] {
 
 interface Load {
   lcp: number | null;
+  /** When the shell's elements first showed, all of them. */
+  shell: number | null;
   tbt: number;
+  /** The longest task after the first paint. */
+  longest: number;
   /** Bytes (gzipped) of the build's files fetched before the first screen, lazy chunks included. */
   gzip: number;
+  /** Of these, the code (scripts, styles, the page): pictures and data apart. */
+  code: number;
   files: number;
 }
 
-/** Runs in the page before the app: records paints and long tasks from navigation on. */
-function observe(): void {
-  const record = {
-    lcp: [] as number[],
-    longTasks: [] as { start: number; duration: number }[],
-    last: 0,
-  };
-  Object.assign(window, { __bench: record });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) record.lcp.push(entry.startTime);
-    record.last = performance.now();
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      record.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-    record.last = performance.now();
-  }).observe({ type: 'longtask', buffered: true });
+/**
+ * Runs in the page before the app: records paints and long tasks from navigation on, and the
+ * frame in which every element of `shell` first shows (laid out, visible, not transparent).
+ * (Page code goes as text: the script runner would wrap inner functions in a helper the page
+ * doesn't have.)
+ */
+function observe(shell: string[]): string {
+  return `
+    const record = { lcp: [], longTasks: [], last: 0, shell: null };
+    window.__bench = record;
+    const shell = ${JSON.stringify(shell)};
+    const shows = (selector) =>
+      [...document.querySelectorAll(selector)].some((element) =>
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      );
+    const watch = (time) => {
+      if (shell.every(shows)) record.shell = time;
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.lcp.push(entry.startTime);
+      record.last = performance.now();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        record.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+      record.last = performance.now();
+    }).observe({ type: 'longtask', buffered: true });
+  `;
 }
 
-/** A phone-sized context with `stored` in the web store of Capacitor Preferences. */
-async function newContext(browser: Browser, stored: Record<string, string>) {
+/**
+ * A phone-sized context with `stored` in the web store of Capacitor Preferences, over the
+ * storage of an earlier visit when given.
+ */
+async function newContext(
+  browser: Browser,
+  stored: Record<string, string>,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-GB',
+    storageState,
   });
   await context.addInitScript(
     ({ prefix, entries }) => {
@@ -156,34 +210,58 @@ async function slowedPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function coldLoad(
-  browser: Browser,
-  target: Target,
-  stored: Record<string, string>,
-): Promise<Load> {
-  const context = await newContext(browser, stored);
+/** Until nothing has painted or blocked for `quietMs` (or 20 s). */
+async function untilQuiet(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      (quiet) => {
+        const record = (window as unknown as { __bench: { lcp: number[]; last: number } }).__bench;
+        return record.lcp.length > 0 && performance.now() - record.last > quiet;
+      },
+      quietMs,
+      { polling: 100, timeout: 20_000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * The earlier visit of a returning user, at full speed, in a context of its own: what the app
+ * stored in the browser's storage, which the measured start then finds.
+ */
+async function firstVisit(browser: Browser, target: Target, user: User) {
+  const context = await newContext(browser, user.stored);
   try {
-    await context.addInitScript(observe);
+    const page = await context.newPage();
+    await page.goto(target.url, { waitUntil: 'load' });
+    await untilQuiet(page);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldLoad(browser: Browser, target: Target, user: User): Promise<Load> {
+  // The start after the visit goes in a new context holding the visit's storage: a new
+  // process, as on a phone, so that neither the HTTP cache nor the compiled code is warm.
+  const storageState = user.visitFirst ? await firstVisit(browser, target, user) : undefined;
+  const context = await newContext(browser, user.visitFirst ? {} : user.stored, storageState);
+  try {
+    await context.addInitScript(observe(target.shell));
     const page = await slowedPage(context);
     await page.goto(target.url, { waitUntil: 'load' });
-    await page
-      .waitForFunction(
-        (quiet) => {
-          const record = (window as unknown as { __bench: { lcp: number[]; last: number } })
-            .__bench;
-          return record.lcp.length > 0 && performance.now() - record.last > quiet;
-        },
-        quietMs,
-        { polling: 100, timeout: 20_000 },
-      )
-      .catch(() => undefined);
+    await untilQuiet(page);
     const seen = await page.evaluate(() => {
       const record = (
         window as unknown as {
-          __bench: { lcp: number[]; longTasks: { start: number; duration: number }[] };
+          __bench: {
+            lcp: number[];
+            longTasks: { start: number; duration: number }[];
+            shell: number | null;
+          };
         }
       ).__bench;
       const lcp = record.lcp.length ? record.lcp[record.lcp.length - 1] : null;
+      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
       const fetched = performance
         .getEntriesByType('resource')
         .filter((entry) => lcp === null || entry.startTime <= lcp)
@@ -192,18 +270,27 @@ async function coldLoad(
         .map((address) => address.pathname.slice(1));
       return {
         lcp,
+        shell: record.shell,
         tbt: record.longTasks.reduce((total, task) => total + Math.max(0, task.duration - 50), 0),
+        longest: Math.max(
+          0,
+          ...record.longTasks
+            .filter((task) => task.start + task.duration > firstPaint)
+            .map((task) => task.duration),
+        ),
         fetched: ['index.html', ...fetched],
       };
     });
     const files = [...new Set(seen.fetched)].filter(
       (file) => /\.\w+$/.test(file) && existsSync(join(target.root, file)),
     );
-    const gzip = sum(
-      files.map((file) => weigh(target.root, file)),
+    const weighed = files.map((file) => weigh(target.root, file));
+    const gzip = sum(weighed, 'gzip');
+    const code = sum(
+      weighed.filter((f) => /\.(js|css|html)$/.test(f.file)),
       'gzip',
     );
-    return { lcp: seen.lcp, tbt: seen.tbt, gzip, files: files.length };
+    return { ...seen, gzip, code, files: files.length };
   } finally {
     await context.close();
   }
@@ -218,11 +305,39 @@ function median(values: number[]): number {
 
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
 
-async function compareLoads(browser: Browser, app: Target, blank: Target): Promise<void> {
-  for (const [user, stored] of [
-    ['new user', {}],
-    ['returning user', returning],
-  ] as const) {
+/** The medians of one user's loads of one app. */
+interface Figures {
+  weight: number;
+  code: number;
+  lcp: number;
+  shell: number;
+  tbt: number;
+  longest: number;
+  missing: number;
+}
+
+function figures(list: Load[]): Figures {
+  const present = (values: (number | null)[]) =>
+    median(values.flatMap((v) => (v === null ? [] : [v])));
+  return {
+    weight: median(list.map((l) => l.gzip)),
+    code: median(list.map((l) => l.code)),
+    lcp: present(list.map((l) => l.lcp)),
+    shell: present(list.map((l) => l.shell)),
+    tbt: median(list.map((l) => l.tbt)),
+    longest: Math.max(...list.map((l) => l.longest)),
+    missing: list.filter((l) => l.lcp === null).length,
+  };
+}
+
+/** The loads of each user, both apps taken in turn; the medians of each user by app. */
+async function compareLoads(
+  browser: Browser,
+  app: Target,
+  blank: Target,
+): Promise<Map<User, [Figures, Figures]>> {
+  const results = new Map<User, [Figures, Figures]>();
+  for (const user of users) {
     const loads = new Map<Target, Load[]>([
       [app, []],
       [blank, []],
@@ -230,62 +345,29 @@ async function compareLoads(browser: Browser, app: Target, blank: Target): Promi
     // Taken in turn, so that a slower spell of the machine weighs on both alike.
     for (let i = 0; i < coldLoads; i++) {
       for (const target of [app, blank])
-        loads.get(target)!.push(await coldLoad(browser, target, stored));
+        loads.get(target)!.push(await coldLoad(browser, target, user));
     }
     console.log(
-      `\nCold loads, ${user} (fresh context, empty cache, CPU slowed ${cpuSlowdown}×, ` +
+      `\nCold loads, ${user.name} (empty HTTP cache, CPU slowed ${cpuSlowdown}×, ` +
         `${coldLoads} loads each, in turn)`,
     );
-    console.log(`${''.padEnd(16)}run   LCP ms  TBT ms  gzip kB before LCP (files)`);
+    console.log(
+      `${''.padEnd(16)}run   LCP ms  shell ms  TBT ms  longest ms  gzip kB before LCP (files)  code kB`,
+    );
     for (const target of [app, blank]) {
       loads.get(target)!.forEach((load, i) => {
-        const lcp = load.lcp === null ? '     –' : ms(load.lcp);
+        const time = (value: number | null) => (value === null ? '     –' : ms(value));
         console.log(
-          `${(i ? '' : target.name).padEnd(16)}${String(i + 1).padStart(3)}   ${lcp}  ${ms(load.tbt)}  ` +
-            `${kb(load.gzip)} (${load.files})`,
+          `${(i ? '' : target.name).padEnd(16)}${String(i + 1).padStart(3)}   ${time(load.lcp)}  ` +
+            `  ${time(load.shell)}  ${ms(load.tbt)}      ${ms(load.longest)}  ` +
+            `${kb(load.gzip)} (${String(load.files).padStart(3)})`.padEnd(27) +
+            kb(load.code),
         );
       });
     }
-    const figures = (target: Target) => {
-      const list = loads.get(target)!;
-      return {
-        weight: median(list.map((l) => l.gzip)),
-        lcp: median(list.flatMap((l) => (l.lcp === null ? [] : [l.lcp]))),
-        tbt: median(list.map((l) => l.tbt)),
-        missing: list.filter((l) => l.lcp === null).length,
-      };
-    };
-    const mine = figures(app);
-    const floor = figures(blank);
-    console.log(`medians, ${user}:`);
-    console.log(
-      `${''.padEnd(40)}${app.name.padStart(10)}${blank.name.padStart(12)}   ratio   goal`,
-    );
-    const row = (label: string, a: string, b: string, r: string, goal: number) =>
-      console.log(
-        `${label.padEnd(40)}${a.padStart(10)}${b.padStart(12)}  ${r.padStart(6)}   ≤ ${goal}×`,
-      );
-    row(
-      'weight before first screen (gzip kB)',
-      (mine.weight / 1000).toFixed(1),
-      (floor.weight / 1000).toFixed(1),
-      ratio(mine.weight, floor.weight),
-      goals.weight,
-    );
-    row(
-      'first screen (LCP ms)',
-      `${Math.round(mine.lcp)}`,
-      `${Math.round(floor.lcp)}`,
-      ratio(mine.lcp, floor.lcp),
-      goals.lcp,
-    );
-    row(
-      `total blocking time (ms, to ${quietMs} ms quiet)`,
-      `${Math.round(mine.tbt)}`,
-      `${Math.round(floor.tbt)}`,
-      ratio(mine.tbt, floor.tbt),
-      goals.tbt,
-    );
+    const mine = figures(loads.get(app)!);
+    const floor = figures(loads.get(blank)!);
+    results.set(user, [mine, floor]);
     for (const [target, f] of [
       [app, mine],
       [blank, floor],
@@ -294,6 +376,80 @@ async function compareLoads(browser: Browser, app: Target, blank: Target): Promi
         console.log(`${target.name}: ${f.missing} load(s) reported no largest contentful paint.`);
     }
   }
+  return results;
+}
+
+/** The table of the issue: every measure for both apps, their ratio and its goal. */
+function printSummary(
+  app: Target,
+  blank: Target,
+  download: [number, number],
+  results: Map<User, [Figures, Figures]>,
+): void {
+  const [fresh, stored, bare] = users.map((user) => results.get(user)!);
+  console.log(`\nSummary (medians of ${coldLoads} loads each; ratios to the blank app)`);
+  console.log(`${''.padEnd(58)}${app.name.padStart(9)}${blank.name.padStart(11)}   ratio   goal`);
+  const row = (label: string, a: number, b: number, unit: number, goal: string) =>
+    console.log(
+      `${label.padEnd(58)}${(a / unit).toFixed(unit === 1 ? 0 : 1).padStart(9)}` +
+        `${(b / unit).toFixed(unit === 1 ? 0 : 1).padStart(11)}  ${ratio(a, b).padStart(6)}   ${goal}`,
+    );
+  const goal = (value: number) => `≤ ${value}×`;
+  row(
+    'returning, answers stored: first screen (LCP ms)',
+    stored[0].lcp,
+    stored[1].lcp,
+    1,
+    goal(goals.returningStoredLcp),
+  );
+  row(
+    'returning, answers stored: shell first paint (ms)',
+    stored[0].shell,
+    stored[1].shell,
+    1,
+    goal(goals.shellPaint),
+  );
+  row('returning, nothing stored: first screen (LCP ms)', bare[0].lcp, bare[1].lcp, 1, 'report it');
+  row(
+    'returning, nothing stored: shell first paint (ms)',
+    bare[0].shell,
+    bare[1].shell,
+    1,
+    goal(goals.shellPaint),
+  );
+  row('new user: first screen (LCP ms)', fresh[0].lcp, fresh[1].lcp, 1, goal(goals.newUserLcp));
+  for (const [label, [mine, floor]] of [
+    ['new user', fresh],
+    ['returning, answers stored', stored],
+    ['returning, nothing stored', bare],
+  ] as const) {
+    row(
+      `${label}: blocking time (ms, to ${quietMs} ms quiet)`,
+      mine.tbt,
+      floor.tbt,
+      1,
+      goal(goals.tbt),
+    );
+    console.log(
+      `${`${label}: longest task after the first paint (ms)`.padEnd(58)}` +
+        `${ms(mine.longest).padStart(9)}${ms(floor.longest).padStart(11)}           ≤ ${longestTaskMs} ms`,
+    );
+    row(
+      `${label}: weight before the first screen (gzip kB)`,
+      mine.weight,
+      floor.weight,
+      1000,
+      'report it',
+    );
+    row(
+      `${label}: code before the first screen (gzip kB)`,
+      mine.code,
+      floor.code,
+      1000,
+      goal(goals.code),
+    );
+  }
+  row('first download (gzip kB)', download[0], download[1], 1000, goal(goals.firstDownload));
 }
 
 /**
@@ -425,14 +581,26 @@ async function main(): Promise<void> {
   const reference = await serveWww({ root: 'bench/reference/www', port: 0 });
   const browser = await launchBrowser();
   try {
-    const app: Target = { name: 'Kavro', root: appWww, url: site.url };
-    const blank: Target = { name: 'blank app', root: 'bench/reference/www', url: reference.url };
+    const app: Target = {
+      name: 'Kavro',
+      root: appWww,
+      url: site.url,
+      shell: ['ion-tab-bar', 'app-search ion-searchbar', 'app-search .section-bar h2'],
+    };
+    const blank: Target = {
+      name: 'blank app',
+      root: 'bench/reference/www',
+      url: reference.url,
+      shell: ['ion-tab-bar', 'ion-title'],
+    };
     const mine = sum(printWeights(app), 'gzip');
     const floor = sum(printWeights(blank), 'gzip');
     console.log(
       `\nfirst download, gzipped: Kavro ${kb(mine)} kB, blank app ${kb(floor)} kB, ${ratio(mine, floor)}`,
     );
-    if (!process.argv.includes('--history-only')) await compareLoads(browser, app, blank);
+    if (!process.argv.includes('--history-only')) {
+      printSummary(app, blank, [mine, floor], await compareLoads(browser, app, blank));
+    }
     await scanHistoryFigures(browser, app);
     await benchLists(browser, app.url);
   } finally {

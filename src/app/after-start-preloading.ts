@@ -1,17 +1,48 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, switchMap, timer } from 'rxjs';
+import { Observable } from 'rxjs';
 
-/** How long the first screen has the network and the main thread to itself. */
-export const PRELOAD_DELAY_MS = 3000;
+import { afterFirstScreen } from './shared/when-idle';
 
 /**
- * Loads every page module in the background, but only once the first screen has had time to
- * appear: preloading at once would compete with it for the network and the main thread.
+ * Loads every page module in the background, one per idle moment once the first screen has
+ * shown: preloading them all at once would compete with it for the network and the main thread.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterStartPreloading implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return timer(PRELOAD_DELAY_MS).pipe(switchMap(() => load()));
+    return new Observable((subscriber) => {
+      let stopped = false;
+      let stop = (): void => {
+        stopped = true;
+      };
+      afterFirstScreen(
+        () =>
+          new Promise<void>((settled) => {
+            if (stopped) return settled();
+            const loading = load().subscribe({
+              // The module has come: the next may start (the router goes on with its routes).
+              next: (module) => {
+                subscriber.next(module);
+                settled();
+              },
+              error: (err: unknown) => {
+                subscriber.error(err);
+                settled();
+              },
+              complete: () => {
+                subscriber.complete();
+                settled();
+              },
+            });
+            stop = () => {
+              loading.unsubscribe();
+              settled();
+            };
+          }),
+        'background',
+      );
+      return () => stop();
+    });
   }
 }

@@ -129,6 +129,8 @@ async function start(toTheEnd = true): Promise<ComponentFixture<AppComponent>> {
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();
+  // The first page has shown: what waits for the first screen may run.
+  document.body.dispatchEvent(new CustomEvent('ionViewDidEnter'));
   await settle();
   if (toTheEnd) {
     const info = TestBed.inject(InfoDisplayService);

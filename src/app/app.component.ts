@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { IonicModule } from '@ionic/angular';
 import { Subscription, take } from 'rxjs';
@@ -19,7 +19,7 @@ import { StartScriptsService } from './platform/start-scripts.service';
 import { UpdateService } from './services/update.service';
 import { LanguageService } from './settings/language/language.service';
 import { LANGUAGES } from './settings/language/languages';
-import { whenIdle } from './shared/when-idle';
+import { afterFirstScreen } from './shared/when-idle';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { SideMenuOpening } from './side-menu/side-menu-opening';
 import {
@@ -59,6 +59,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly externalApp = inject(ExternalAppService);
   private readonly injector = inject(Injector);
   readonly menuOpening = inject(SideMenuOpening);
+  /** The side menu's turn has come after the first screen (an early tap loads it sooner). */
+  readonly menuDue = signal(false);
 
   /** Absent until the deferred menu has loaded. */
   @ViewChild('sideMenu') private sideMenu?: SideMenuComponent;
@@ -69,11 +71,14 @@ export class AppComponent implements OnInit, OnDestroy {
   private stateListener?: Promise<PluginListenerHandle>;
 
   constructor() {
-    // The start page's own scripts (maps place search, social SDK), once per start: once the
-    // page idles, so that they don't compete with the first screen.
-    const startScripts = inject(StartScriptsService);
-    whenIdle(() => startScripts.loadStartScripts());
     this.initializeApp();
+    // The start page's own scripts (maps place search, social SDK), once per start, and then
+    // the side menu: each in an idle moment after the first screen.
+    const startScripts = inject(StartScriptsService);
+    afterFirstScreen(() => {
+      startScripts.loadStartScripts();
+    });
+    afterFirstScreen(() => this.menuDue.set(true));
   }
 
   ngOnInit(): void {
@@ -91,9 +96,15 @@ export class AppComponent implements OnInit, OnDestroy {
 
   initializeApp(): void {
     if (!this.isPhone()) this.setDeviceLanguage();
+    // The ready sequence, in its order, waits for the first screen: none of its steps is
+    // needed to draw it, and inside the native shell the splash screen covers it until then.
     this.platform
       .ready()
-      .then(() => this.readySequence())
+      .then(() =>
+        afterFirstScreen(() => {
+          this.readySequence().catch((err: unknown) => console.error('Start-up failed', err));
+        }),
+      )
       .catch((err: unknown) => console.error('Start-up failed', err));
   }
 

@@ -1,6 +1,5 @@
-import { DOCUMENT, registerLocaleData } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import localeFr from '@angular/common/locales/fr';
 import {
   NgModule,
   inject,
@@ -23,9 +22,7 @@ import { GlobalHttpInterceptorService } from './services/global-http-interceptor
 import { hideCoveredSheets } from './shared/covered-sheets';
 import { provideSheets } from './sheets';
 
-// French number and date formats, for the pipes given the locale "fr".
-registerLocaleData(localeFr, 'fr');
-
+// French number and date formats are registered when French is chosen (LanguageService).
 // Swiper's elements are registered by the pages with a carousel (registerSwiperElements), so
 // that Swiper stays out of the start-up download.
 @NgModule({

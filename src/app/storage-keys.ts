@@ -25,3 +25,5 @@ export const ADS_BANNERS_KEY = 'ads_banners';
 export const SEEN_MESSAGES_KEY = 'seenMessages';
 /** Set once the catalogue lists of the earlier dataset have been removed. */
 export const MIGRATION_KEY = '4_0_0';
+/** The home tab's last Explore and latest-additions answers, drawn at the next start (JSON). */
+export const HOME_ANSWERS_KEY = 'home_answers';

@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { NearScreenDirective } from '../shared/near-screen.directive';
 import { CarRowModule } from './car-row/car-row.module';
 import { CarsPageRoutingModule } from './cars-routing.module';
 import { CarsPage } from './cars.page';
@@ -18,6 +19,7 @@ import { CarsPage } from './cars.page';
     AppPipesModule,
     CarRowModule,
     CarsPageRoutingModule,
+    NearScreenDirective,
   ],
   declarations: [CarsPage],
   // Swiper's carousel elements.

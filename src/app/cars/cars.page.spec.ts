@@ -16,10 +16,11 @@ import { createPlatformFactsMock } from '../platform/platform-facts.service.mock
 import { AdsService } from '../services/ads.service';
 import { createAdsServiceMock } from '../services/ads.service.mock';
 import { FavoriteService } from '../services/favorite.service';
-import { createFavoriteServiceMock } from '../services/favorite.service.mock';
+import { FavoriteServiceMock, createFavoriteServiceMock } from '../services/favorite.service.mock';
 import { FcmService } from '../services/fcm.service';
 import { ScanRecordsService } from '../services/scan-records.service';
 import { createScanRecordsMock } from '../services/scan-records.service.mock';
+import { HOME_ANSWERS_KEY } from '../storage-keys';
 import { CarsPageModule } from './cars.module';
 import { CarsPage } from './cars.page';
 
@@ -43,8 +44,17 @@ describe('CarsPage', () => {
   let network: NetworkMock;
   let alerts: OverlayControllerMock;
   let modals: OverlayControllerMock;
+  let store: FavoriteServiceMock;
 
-  async function open(opts: { connected?: boolean; scans?: ScanRecord[]; tablet?: boolean } = {}) {
+  async function open(
+    opts: {
+      connected?: boolean;
+      scans?: ScanRecord[];
+      tablet?: boolean;
+      stored?: Record<string, string>;
+    } = {},
+  ) {
+    store = createFavoriteServiceMock(opts.stored);
     const api = provideApiTesting();
     alerts = api.doubles.alerts;
     modals = createOverlayControllerMock();
@@ -59,7 +69,7 @@ describe('CarsPage', () => {
         { provide: PlatformFactsService, useValue: createPlatformFactsMock(opts) },
         { provide: AdsService, useValue: createAdsServiceMock() },
         { provide: FcmService, useValue: { resetBadgeCount: vi.fn() } },
-        { provide: FavoriteService, useValue: createFavoriteServiceMock() },
+        { provide: FavoriteService, useValue: store },
         { provide: ScanRecordsService, useValue: createScanRecordsMock(opts.scans ?? []) },
       ],
     });
@@ -292,5 +302,80 @@ describe('CarsPage', () => {
     await vi.waitFor(() => expect(modals.created).toHaveLength(1));
     expect(modals.created[0].options['componentProps']).toEqual({ car_id: 1009 });
     expect(modals.created[0].options['cssClass']).toBe(cssClass);
+  });
+
+  describe('from the answers of the previous start', () => {
+    const stored = {
+      // In the order the page writes them.
+      explore: [{ ...car(1, 'Cayenne'), images: null, generation: 'E3' }],
+      latest: [{ ...car(2, 'Taycan'), images: [], generation: 'J1' }],
+    };
+    const homeRequests = () => ({
+      latest: backend.match((req) => req.url.includes('autodata/latest'))[0],
+      random: backend.match((req) => req.url.includes('autodata/random'))[0],
+    });
+    const models = () =>
+      [page.randomCars(), page.lastAddedCars()].map((l) => l.map((c) => c.model));
+
+    it('draws them before any request answers, then the fresh answers replace and are kept', async () => {
+      await open({ stored: { [HOME_ANSWERS_KEY]: JSON.stringify(stored) } });
+      const { latest, random } = homeRequests();
+      expect(models()).toEqual([['Cayenne'], ['Taycan']]);
+
+      random.flush(eve([{ ...car(3, 'Macan'), generation: '95B' }], 1));
+      latest.flush(eve([{ ...car(4, '718'), generation: '982' }], 1));
+      await settle();
+      // The first screen is the one on its way: the fresh answers come once the page and its
+      // first Explore picture have shown.
+      expect(models()).toEqual([['Cayenne'], ['Taycan']]);
+      page.ionViewDidEnter();
+      document.body.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      await settle(50);
+      expect(models()).toEqual([['Cayenne'], ['Taycan']]);
+      page.firstExploreShown.set(true);
+      await settle(50);
+      expect(models()).toEqual([['Macan'], ['718']]);
+      const kept = JSON.parse(store.data.get(HOME_ANSWERS_KEY)!);
+      expect([kept.explore[0].model, kept.latest[0].model]).toEqual(['Macan', '718']);
+    });
+
+    it('keeps them, with the error lines, when the refresh fails', async () => {
+      await open({ stored: { [HOME_ANSWERS_KEY]: JSON.stringify(stored) } });
+      const { latest, random } = homeRequests();
+      random.flush(null, { status: 404, statusText: 'Not Found' });
+      latest.flush(null, { status: 404, statusText: 'Not Found' });
+      await settle();
+      expect(models()).toEqual([['Cayenne'], ['Taycan']]);
+      expect(page.errorServer()).toBe(true);
+    });
+
+    it('draws nothing again when the fresh answer is the one drawn', async () => {
+      await open({ stored: { [HOME_ANSWERS_KEY]: JSON.stringify(stored) } });
+      const drawn = page.randomCars();
+      homeRequests().random.flush(eve(stored.explore, 1));
+      await settle();
+      expect(page.randomCars()).toBe(drawn);
+    });
+
+    it.each([
+      ['text that is no JSON', '{"explore": [{"id": 1'],
+      ['a list', '[]'],
+      ['a list of no records', JSON.stringify({ explore: [1, 2] })],
+      ['an entry without id', JSON.stringify({ latest: [{ brand: 'Audi' }] })],
+    ])('reads %s as none, and starts as on a first visit', async (_, text) => {
+      await open({ stored: { [HOME_ANSWERS_KEY]: text } });
+      expect(models()).toEqual([[], []]);
+      expect(page.isLoading()).toBe(true);
+      homeRequests().random.flush(eve([car(3, 'Macan')], 1));
+      await settle();
+      expect(models()).toEqual([['Macan'], []]);
+    });
+
+    it('reads a stored member of the wrong type as absent', async () => {
+      const explore = [{ id: 1, model: 'Cayenne', images: 'a.jpg' }];
+      await open({ stored: { [HOME_ANSWERS_KEY]: JSON.stringify({ explore }) } });
+      expect(models()).toEqual([['Cayenne'], []]);
+      expect(page.randomCars()[0].images).toBeUndefined();
+    });
   });
 });

@@ -4,6 +4,7 @@ import {
   OnDestroy,
   ViewChild,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -29,8 +30,10 @@ import {
   scanKind,
 } from '../services/scan-records.service';
 import { SharedFunctionService } from '../services/shared-function.service';
+import { afterFirstScreen } from '../shared/when-idle';
 import { registerSwiperElements } from '../shared/swiper-elements';
 import { NO_PICTURE, pictureOf, powerText } from './car-row/car-display';
+import { HomeAnswers, HomeAnswersStore } from './home-answers';
 import { ScanCard, logoAddress, scanCard } from './scan-card';
 
 /** A search result. */
@@ -79,6 +82,8 @@ const RECENT_SCANS = 10;
 const RESIZE_DELAY_MS = 250;
 const LATEST_COUNT = 10;
 const VIN_SHOWN = 10;
+/** How long fresh answers wait at most for the stored first Explore picture to show. */
+const SHOWN_WAIT_MS = 3000;
 
 /**
  * The home tab: the catalogue search with its pages, the Explore and latest-additions
@@ -103,6 +108,7 @@ export class CarsPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly ads = inject(AdsService);
   private readonly fcm = inject(FcmService);
+  private readonly answersStore = inject(HomeAnswersStore);
 
   @ViewChild('latestSwiper') latestSwiper?: ElementRef<SwiperHost>;
   @ViewChild('scansSwiper') scansSwiper?: ElementRef<SwiperHost>;
@@ -143,6 +149,29 @@ export class CarsPage implements OnDestroy {
       .filter((card): card is ScanCard => card !== null),
   );
 
+  /** The page has shown (its first `ionViewDidEnter`). */
+  readonly entered = signal(false);
+  /** All slides are drawn; until the page idles after the first screen, only those in sight. */
+  readonly allSlides = signal(false);
+  /**
+   * Explore has its cars (or none are coming): the brand logos wait for it, so that the first
+   * Explore picture is asked for first.
+   */
+  readonly exploreSettled = computed(
+    () => this.exploreDone() && (this.randomCars().length === 0 || this.firstExploreNear()),
+  );
+  /** The Explore request has ended (or none is sent, offline). */
+  private readonly exploreDone = signal(false);
+  /** The first Explore picture's box is near the screen: its picture is being asked for. */
+  readonly firstExploreNear = signal(false);
+  /** The first Explore picture has loaded. */
+  readonly firstExploreShown = signal(false);
+  private pictureShown: (() => void)[] = [];
+  private readonly pictureShownWatch = effect(() => {
+    if (!this.firstExploreShown()) return;
+    for (const resolve of this.pictureShown.splice(0)) resolve();
+  });
+
   readonly noPicture = NO_PICTURE;
   readonly pictureOf = pictureOf;
   readonly powerText = powerText;
@@ -153,6 +182,15 @@ export class CarsPage implements OnDestroy {
    * replies of the latest search apply, whatever order they come back in.
    */
   private searchSeq = 0;
+  /**
+   * The answers drawn, as stored for the next start (in the server's order: the latest
+   * carousel's pipe sorts the shown list in place). A stored answer is drawn only until the
+   * fresh one comes.
+   */
+  private answers: HomeAnswers = {};
+  private answered = { explore: false, latest: false };
+  /** Stored answers were drawn at this start. */
+  private storedDrawn = false;
   private removeNetworkListener?: () => void;
   private destroyed = false;
 
@@ -167,9 +205,15 @@ export class CarsPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    if (!this.entered()) {
+      this.entered.set(true);
+      afterFirstScreen(() => this.allSlides.set(true));
+    }
     this.infiniteScrollOn.set(false);
     void this._updateSize();
-    this.ads.initializeAds().catch((err: unknown) => console.error('Ads start-up failed', err));
+    afterFirstScreen(() => {
+      this.ads.initializeAds().catch((err: unknown) => console.error('Ads start-up failed', err));
+    });
   }
 
   ionViewWillLeave(): void {
@@ -182,6 +226,11 @@ export class CarsPage implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.removeNetworkListener?.();
+  }
+
+  /** How many slides a carousel draws: `inSight` until the page has idled, then all. */
+  slidesShown(inSight: number): number | undefined {
+    return this.allSlides() ? undefined : inSight;
   }
 
   /** Every change of the search bar's text: a search of it, or back to the latest additions. */
@@ -289,7 +338,10 @@ export class CarsPage implements OnDestroy {
       .subscribe({
         next: (reply) => {
           this.errorServer.set(false);
-          this.lastAddedCars.set(reply._items.map(latestEntry));
+          this.answered.latest = true;
+          const latest = reply._items.map(latestEntry);
+          if (this.keepAnswer('latest', latest))
+            this.whenShown(() => this.lastAddedCars.set([...latest]));
         },
         error: (err: unknown) => {
           console.error('latest additions failed', err);
@@ -300,16 +352,22 @@ export class CarsPage implements OnDestroy {
 
   exploreCars(): void {
     this.subscriptions.push(
-      this.carsService.exploreAutoDataCars({ lang: this.lang() }).subscribe({
-        next: (reply) => {
-          this.errorServer.set(false);
-          this.randomCars.set(reply._items.map(exploreEntry));
-        },
-        error: (err: unknown) => {
-          console.error('explore failed', err);
-          this.errorServer.set(true);
-        },
-      }),
+      this.carsService
+        .exploreAutoDataCars({ lang: this.lang() })
+        .pipe(finalize(() => this.exploreDone.set(true)))
+        .subscribe({
+          next: (reply) => {
+            this.errorServer.set(false);
+            this.answered.explore = true;
+            const explore = reply._items.map(exploreEntry);
+            if (this.keepAnswer('explore', explore))
+              this.whenShown(() => this.randomCars.set(explore));
+          },
+          error: (err: unknown) => {
+            console.error('explore failed', err);
+            this.errorServer.set(true);
+          },
+        }),
     );
   }
 
@@ -369,6 +427,7 @@ export class CarsPage implements OnDestroy {
   }
 
   private async start(): Promise<void> {
+    this.drawStoredAnswers();
     const connected = await this.network.isConnected();
     if (this.destroyed) return;
     this.networkStatus.set({ connected });
@@ -378,11 +437,57 @@ export class CarsPage implements OnDestroy {
     } else {
       this.showNetworkAlert();
       this.isLoading.set(false);
+      this.exploreDone.set(true);
     }
     this.removeNetworkListener = this.network.onChange((isConnected) => {
       this.networkStatus.set({ connected: isConnected });
       if (!isConnected) this.showNetworkAlert();
     });
+  }
+
+  /** The answers of the previous start, drawn at once while the fresh ones are on their way. */
+  private drawStoredAnswers(): void {
+    this.answersStore.stored().subscribe((stored) => {
+      if (!stored || this.destroyed) return;
+      this.storedDrawn = !this.answered.explore || !this.answered.latest;
+      if (stored.explore && !this.answered.explore) {
+        this.answers.explore = stored.explore;
+        this.randomCars.set(stored.explore);
+        this.exploreDone.set(true);
+      }
+      if (stored.latest && !this.answered.latest) {
+        this.answers.latest = stored.latest;
+        this.lastAddedCars.set([...stored.latest]);
+      }
+    });
+  }
+
+  /**
+   * Redraws with a fresh answer; while the page has yet to show the stored answers, once it
+   * has, so that the first screen is the one already on its way (Explore's cars are drawn at
+   * random: the fresh ones are all new).
+   */
+  private whenShown(redraw: () => void): void {
+    if (!this.storedDrawn || (this.entered() && this.firstExploreShown())) return redraw();
+    const shown = new Promise<void>((resolve) => {
+      this.pictureShown.push(resolve);
+      // A picture that never loads holds nothing up for long.
+      setTimeout(resolve, SHOWN_WAIT_MS);
+    });
+    afterFirstScreen(() => {
+      void shown.then(redraw);
+    });
+  }
+
+  /**
+   * Stores a fresh answer for the next start; false when it is the one already drawn, so that
+   * nothing is drawn again.
+   */
+  private keepAnswer<K extends keyof HomeAnswers>(part: K, entries: HomeAnswers[K]): boolean {
+    if (JSON.stringify(entries) === JSON.stringify(this.answers[part])) return false;
+    this.answers = { ...this.answers, [part]: entries };
+    this.answersStore.keep(this.answers);
+    return true;
   }
 
   private showNetworkAlert(): void {

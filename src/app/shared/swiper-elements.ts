@@ -7,8 +7,8 @@ let registering: Promise<void> | undefined;
  * tried again at the next call.
  */
 export function registerSwiperElements(): Promise<void> {
-  registering ??= import('swiper/element/bundle').then(
-    ({ register }) => register(),
+  registering ??= import('./swiper-setup').then(
+    ({ defineSwiperElements }) => defineSwiperElements(),
     (err: unknown) => {
       registering = undefined;
       throw err;

@@ -4,6 +4,7 @@ import { Observable, map, of } from 'rxjs';
 
 import { FavoriteService } from '../../services/favorite.service';
 import { LANGUAGE_KEY } from '../../storage-keys';
+import { registerLocaleOf } from './locale-data';
 
 /**
  * How a language choice takes effect; the three places that change the language differ on
@@ -32,6 +33,7 @@ export class LanguageService {
    */
   change(lang: string, how: LanguageChange): Observable<void> {
     this.favorites.setValue(LANGUAGE_KEY, lang);
+    registerLocaleOf(lang).catch((err: unknown) => console.error('Locale data failed', err));
     if (how !== 'now') this.translate.setFallbackLang(lang);
     if (how === 'next-start') return of(undefined);
     return this.translate.use(lang).pipe(map(() => undefined));
