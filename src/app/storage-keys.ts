@@ -27,3 +27,5 @@ export const SEEN_MESSAGES_KEY = 'seenMessages';
 export const MIGRATION_KEY = '4_0_0';
 /** The home tab's last Explore and latest-additions answers, drawn at the next start (JSON). */
 export const HOME_ANSWERS_KEY = 'home_answers';
+/** The folder of the scan photos in the app's data folder. */
+export const SCANS_FOLDER = 'SCANS';

@@ -4,9 +4,9 @@ import { ServerFields } from './catalogue.model';
 import { CarInfo, carInfoSchema } from './identification.model';
 import { maybe, record } from './read';
 import { TechnicalRecord, technicalRecordSchema } from './technical-record.model';
+import { SCANS_FOLDER } from '../storage-keys';
 
-/** Folder of the scan photos in the app's data folder. */
-export const SCANS_FOLDER = 'SCANS';
+export { SCANS_FOLDER };
 
 /** Where the photo of the scan stored at `carId` is kept, e.g. "SCANS/1700000000000.jpeg". */
 export function scanPhotoPath(carId: number): string {

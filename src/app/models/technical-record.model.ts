@@ -86,18 +86,7 @@ export interface TechnicalRecord extends ServerFields {
   PDF?: string | null;
 }
 
-/**
- * The section that names a stored VIN record's vehicle (brand, model): `VIN_INFO`, or `SPECS`
- * for a record of type-approval data only; null when it has neither.
- */
-export function vinRecordNames(
-  record: TechnicalRecord | null | undefined,
-): VinInfoSection | SpecsSection | null {
-  const vinInfo = record?.VIN_INFO;
-  if (typeof vinInfo === 'object' && vinInfo !== null) return vinInfo;
-  const specs = record?.SPECS;
-  return typeof specs === 'object' && specs !== null ? specs : null;
-}
+export { vinRecordNames } from './vin-record-names';
 
 // Wire shapes, read leniently (see read.ts).
 

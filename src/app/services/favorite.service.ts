@@ -3,10 +3,11 @@ import { Observable, Subject, from, map } from 'rxjs';
 import type { GenericSchema } from 'valibot';
 
 import { readRows } from '../models/read';
-import { SCANS_FOLDER, ScanRecord } from '../models/scan-record.model';
-import { vinRecordNames } from '../models/technical-record.model';
+import type { ScanRecord } from '../models/scan-record.model';
+import { vinRecordNames } from '../models/vin-record-names';
 import { FilesService } from '../platform/files.service';
 import { PreferencesService } from '../platform/preferences.service';
+import { SCANS_FOLDER } from '../storage-keys';
 
 /** The most scans one history search delivers. */
 export const SEARCH_LIMIT = 100;
