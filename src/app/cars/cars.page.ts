@@ -33,18 +33,14 @@ import { SharedFunctionService } from '../services/shared-function.service';
 import { afterFirstScreen } from '../shared/when-idle';
 import { registerSwiperElements } from '../shared/swiper-elements';
 import { NO_PICTURE, pictureOf, powerText } from './car-row/car-display';
-import { HomeAnswers, HomeAnswersStore } from './home-answers';
+import {
+  ExploreEntry,
+  HomeAnswers,
+  HomeAnswersStore,
+  LatestEntry,
+  ResultEntry,
+} from './home-answers';
 import { ScanCard, logoAddress, scanCard } from './scan-card';
-
-/** A search result. */
-export type ResultEntry = Pick<
-  AutoDataCar,
-  'id' | 'brand' | 'model' | 'engine' | 'yearstart' | 'images' | 'powerHp' | 'powerSystemHp'
->;
-/** A car of the Explore carousel. */
-export type ExploreEntry = ResultEntry & Pick<AutoDataCar, 'generation'>;
-/** A car of the latest additions; its generation is shown without the model's name. */
-export type LatestEntry = ExploreEntry;
 
 /** A brand card of the home view's grid. */
 export interface BrandCard {

@@ -1,11 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 
-import { autoDataCarSchema } from '../models/catalogue.model';
+import { AutoDataCar, autoDataCarSchema } from '../models/catalogue.model';
 import { isRecord, readRows } from '../models/read';
 import { FavoriteService } from '../services/favorite.service';
 import { HOME_ANSWERS_KEY } from '../storage-keys';
-import type { ExploreEntry, LatestEntry } from './cars.page';
+
+/** A search result. */
+export type ResultEntry = Pick<
+  AutoDataCar,
+  'id' | 'brand' | 'model' | 'engine' | 'yearstart' | 'images' | 'powerHp' | 'powerSystemHp'
+>;
+/** A car of the Explore carousel. */
+export type ExploreEntry = ResultEntry & Pick<AutoDataCar, 'generation'>;
+/** A car of the latest additions; its generation is shown without the model's name. */
+export type LatestEntry = ExploreEntry;
 
 /** The home tab's last answers, as the previous start stored them. */
 export interface HomeAnswers {

@@ -86,8 +86,6 @@ export interface TechnicalRecord extends ServerFields {
   PDF?: string | null;
 }
 
-export { vinRecordNames } from './vin-record-names';
-
 // Wire shapes, read leniently (see read.ts).
 
 const text = maybe(v.string());

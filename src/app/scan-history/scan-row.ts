@@ -1,4 +1,5 @@
-import { TechnicalRecord, vinRecordNames } from '../models/technical-record.model';
+import { TechnicalRecord } from '../models/technical-record.model';
+import { vinRecordNames } from '../models/vin-record-names';
 import { ScanKind, ShownScanRecord } from '../services/scan-records.service';
 
 /** Characters of a VIN that a listed row shows; search results show the VIN whole. */
