@@ -1,7 +1,8 @@
 // `npm run shots`: the screenshot tour. Builds the app for the local stand-in (unless
 // `--no-build`), starts the stand-in, the identity emulator and the build, and writes a PNG of
-// every screen, of the main overlays and of the tour's pages and sheets (full, empty, failing) at phone size (390×844) in English and French into
-// shots/ (git-ignored), with shots/index.html showing them side by side. `--only a,b` takes just
+// every screen, of the main overlays, and of each page and sheet as a person meets it (full,
+// signed in for the community, then empty and failing) at phone size (390×844) in English and
+// French into shots/ (git-ignored), with shots/index.html showing them side by side. `--only a,b` takes just
 // the screens of those names (see e2e/support/screens.ts).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
