@@ -3,14 +3,20 @@ import { describe, expect, it } from 'vitest';
 import { describeViolations, seriousViolations } from './support/accessibility';
 import { useAppBrowser } from './support/app-browser';
 import { appUrl } from './support/local';
-import { overlays, screens, type Screen } from './support/screens';
+import {
+  overlays,
+  preferencesOf,
+  prepareStandIn,
+  screens,
+  tour,
+  type Screen,
+} from './support/screens';
 
 const app = useAppBrowser();
 
 async function open(screen: Screen & { overlay?: string }) {
-  const opened = await app.newAppPage({
-    preferences: { tutorialCompletev3: 'true', language: 'en', ...screen.preferences },
-  });
+  const opened = await app.newAppPage({ preferences: await preferencesOf(screen, 'en') });
+  await prepareStandIn(screen);
   const { page } = opened;
   await page.goto(appUrl + screen.path);
   await page.locator(screen.ready).first().waitFor();
@@ -36,4 +42,10 @@ describe('no serious or critical accessibility violation', () => {
       await context.close();
     },
   );
+
+  it.each(tour.map((s) => [s.name, s] as const))('on the tour stop %s', async (_name, screen) => {
+    const { context, page } = await open(screen);
+    expect(describeViolations(await seriousViolations(page))).toEqual([]);
+    await context.close();
+  });
 });

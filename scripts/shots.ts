@@ -1,7 +1,8 @@
 // `npm run shots`: the screenshot tour. Builds the app for the local stand-in (unless
 // `--no-build`), starts the stand-in, the identity emulator and the build, and writes a PNG of
-// every screen and of the main overlays at phone size (390×844) in English and French into
-// shots/ (git-ignored), with shots/index.html showing them side by side. `--only a,b` takes just
+// every screen, of the main overlays, and of each page and sheet as a person meets it (full,
+// signed in for the community, then empty and failing) at phone size (390×844) in English and
+// French into shots/ (git-ignored), with shots/index.html showing them side by side. `--only a,b` takes just
 // the screens of those names (see e2e/support/screens.ts).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +14,14 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { newAppPage } from '../e2e/support/app-page';
 import { appUrl } from '../e2e/support/local';
-import { overlays, screens, type Screen } from '../e2e/support/screens';
+import {
+  overlays,
+  preferencesOf,
+  prepareStandIn,
+  screens,
+  tour,
+  type Screen,
+} from '../e2e/support/screens';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'shots');
@@ -31,7 +39,9 @@ async function main(): Promise<void> {
   rmSync(out, { recursive: true, force: true });
   const rows: { name: string; files: string[] }[] = [];
   try {
-    for (const screen of [...screens, ...overlays].filter((s) => !only || only.includes(s.name))) {
+    for (const screen of [...screens, ...overlays, ...tour].filter(
+      (s) => !only || only.includes(s.name),
+    )) {
       const files: string[] = [];
       for (const language of languages) files.push(await shoot(browser, screen, language));
       rows.push({ name: screen.name, files });
@@ -52,8 +62,9 @@ async function shoot(
   const { context, page } = await newAppPage(browser, {
     // The app starts in the phone's language, whatever is stored.
     locale: language,
-    preferences: { tutorialCompletev3: 'true', language, ...screen.preferences },
+    preferences: await preferencesOf(screen, language),
   });
+  await prepareStandIn(screen);
   const file = join(language, `${screen.name}.png`);
   try {
     await page.goto(appUrl + screen.path);

@@ -1,8 +1,24 @@
 // Eve-style lists over records held in memory: the `where` filter, `sort`, paging and
 // `projection` that the app's list queries use, answered in Eve's list envelope.
-import { isDeepStrictEqual } from 'node:util';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  $and,
+  $eq,
+  $exists,
+  $gt,
+  $gte,
+  $in,
+  $lt,
+  $lte,
+  $ne,
+  $nin,
+  $nor,
+  $options,
+  $or,
+  $regex,
+  createQueryTester,
+  type Query,
+} from 'sift';
 
 export type Doc = Record<string, unknown>;
 
@@ -209,125 +225,74 @@ function project(doc: Doc, projection: Record<string, 0 | 1>): Doc {
   );
 }
 
-// --- where: the MongoDB query subset that Eve passes through ---
+// --- where: the MongoDB query subset that Eve passes through, matched by sift ---
 
-type Test = (value: unknown) => boolean;
+// Only the operators the app's queries use; anything else (`$where` above all) is refused.
+const whereOperations = {
+  $and,
+  $or,
+  $nor,
+  $eq,
+  $ne,
+  $in,
+  $nin,
+  $gt,
+  $gte,
+  $lt,
+  $lte,
+  $regex,
+  $options,
+  $exists,
+};
+const groupOperators = new Set(['$and', '$or', '$nor']);
+const fieldOperators = new Set(
+  Object.keys(whereOperations).filter((key) => !groupOperators.has(key)),
+);
 
 function compileWhere(where: unknown): (doc: Doc) => boolean {
+  checkWhere(where);
+  try {
+    return createQueryTester(where as Query<Doc>, { operations: whereOperations });
+  } catch (error) {
+    throw new BadQuery(error instanceof Error ? error.message : 'Unable to parse `where` clause');
+  }
+}
+
+/** Refuses, as MongoDB does, what sift would quietly read its own way. */
+function checkWhere(where: unknown): void {
   if (!isPlainObject(where)) throw new BadQuery('Unable to parse `where` clause');
-  const tests = Object.entries(where).map(([key, condition]): ((doc: Doc) => boolean) => {
-    if (key === '$and' || key === '$or' || key === '$nor') {
+  for (const [key, condition] of Object.entries(where)) {
+    if (groupOperators.has(key)) {
       if (!Array.isArray(condition) || !condition.length)
         throw new BadQuery(`${key} needs a non-empty list`);
-      const parts = condition.map(compileWhere);
-      if (key === '$and') return (doc) => parts.every((part) => part(doc));
-      if (key === '$or') return (doc) => parts.some((part) => part(doc));
-      return (doc) => !parts.some((part) => part(doc));
+      condition.forEach(checkWhere);
+    } else if (key.startsWith('$')) {
+      throw new BadQuery(`Unknown operator ${key}`);
+    } else if (
+      isPlainObject(condition) &&
+      Object.keys(condition).every((op) => op.startsWith('$'))
+    ) {
+      checkCondition(condition);
     }
-    if (key.startsWith('$')) throw new BadQuery(`Unknown operator ${key}`);
-    const test = compileCondition(condition);
-    return (doc) => test(valueAt(doc, key));
-  });
-  return (doc) => tests.every((test) => test(doc));
+  }
 }
 
-function compileCondition(condition: unknown): Test {
-  if (!isPlainObject(condition) || !Object.keys(condition).every((key) => key.startsWith('$'))) {
-    return anyElement((value) => sameValue(value, condition));
-  }
-  const tests: Test[] = [];
+function checkCondition(condition: Record<string, unknown>): void {
   for (const [operator, operand] of Object.entries(condition)) {
-    switch (operator) {
-      case '$eq':
-        tests.push(anyElement((value) => sameValue(value, operand)));
-        break;
-      case '$ne':
-        tests.push(negate(anyElement((value) => sameValue(value, operand))));
-        break;
-      case '$in':
-        tests.push(
-          anyElement((value) =>
-            listOperand(operator, operand).some((item) => sameValue(value, item)),
-          ),
-        );
-        break;
-      case '$nin':
-        tests.push(
-          negate(
-            anyElement((value) =>
-              listOperand(operator, operand).some((item) => sameValue(value, item)),
-            ),
-          ),
-        );
-        break;
-      case '$gt':
-      case '$gte':
-      case '$lt':
-      case '$lte':
-        tests.push(anyElement(comparison(operator, operand)));
-        break;
-      case '$regex':
-        tests.push(anyElement(regexTest(operand, condition['$options'])));
-        break;
-      case '$options':
-        if (!('$regex' in condition)) throw new BadQuery('$options needs $regex');
-        break;
-      case '$exists':
-        tests.push((value) => (value !== undefined) === Boolean(operand));
-        break;
-      default:
-        throw new BadQuery(`Unknown operator ${operator}`);
-    }
+    if (!fieldOperators.has(operator)) throw new BadQuery(`Unknown operator ${operator}`);
+    if ((operator === '$in' || operator === '$nin') && !Array.isArray(operand))
+      throw new BadQuery(`${operator} needs a list`);
+    if (/^\$[gl]te?$/.test(operator) && typeof operand !== 'number' && typeof operand !== 'string')
+      throw new BadQuery(`${operator} needs a number or a text`);
   }
-  return (value) => tests.every((test) => test(value));
-}
-
-/** MongoDB matches a list field when the list itself or any of its elements matches. */
-function anyElement(test: Test): Test {
-  return (value) => test(value) || (Array.isArray(value) && value.some(test));
-}
-
-function negate(test: Test): Test {
-  return (value) => !test(value);
-}
-
-function listOperand(operator: string, operand: unknown): unknown[] {
-  if (!Array.isArray(operand)) throw new BadQuery(`${operator} needs a list`);
-  return operand;
-}
-
-function sameValue(value: unknown, expected: unknown): boolean {
-  // `{"field": null}` also matches records without the field.
-  if (expected === null) return value === null || value === undefined;
-  return isDeepStrictEqual(value, expected);
-}
-
-function comparison(operator: string, operand: unknown): Test {
-  if (typeof operand !== 'number' && typeof operand !== 'string')
-    throw new BadQuery(`${operator} needs a number or a text`);
-  return (value) => {
-    // Like MongoDB, only values of the operand's own type compare.
-    if (typeof value !== typeof operand) return false;
-    const order = compareValues(value, operand);
-    if (operator === '$gt') return order > 0;
-    if (operator === '$gte') return order >= 0;
-    if (operator === '$lt') return order < 0;
-    return order <= 0;
-  };
-}
-
-function regexTest(pattern: unknown, options: unknown): Test {
-  if (typeof pattern !== 'string') throw new BadQuery('$regex needs a text');
-  const flags = options === undefined ? '' : options;
-  if (typeof flags !== 'string' || !/^[ims]*$/.test(flags))
-    throw new BadQuery('Unsupported $options');
-  let regex: RegExp;
-  try {
-    regex = new RegExp(pattern, flags);
-  } catch {
-    throw new BadQuery('Invalid $regex');
+  if ('$regex' in condition) {
+    if (typeof condition['$regex'] !== 'string') throw new BadQuery('$regex needs a text');
+    const flags = condition['$options'] ?? '';
+    if (typeof flags !== 'string' || !/^[ims]*$/.test(flags))
+      throw new BadQuery('Unsupported $options');
+  } else if ('$options' in condition) {
+    throw new BadQuery('$options needs $regex');
   }
-  return (value) => typeof value === 'string' && regex.test(value);
 }
 
 /** Reads a dotted path; through a list it gathers the values of every element. */

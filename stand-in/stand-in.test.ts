@@ -258,6 +258,7 @@ describe('Eve lists', () => {
   it.each([
     ['a where that is not JSON', { where: '{brand:Audi}' }],
     ['an unknown operator', { where: '{"powerHp":{"$near":1}}' }],
+    ['code to run', { where: '{"$where":"this.powerHp > 100"}' }],
     ['a page of 0', { page: '0' }],
     ['a page size that is not a number', { max_results: 'many' }],
     ['a sort it cannot read', { sort: '[(powerHp)]' }],
