@@ -138,7 +138,7 @@ export const screens: Screen[] = [
         page.locator('app-scan ion-fab-button.pick').click(),
       ]);
       await chooser.setFiles(NOTHING_RECOGNISED);
-      await page.locator('app-scan ion-button.use').click();
+      await tap(page, 'app-scan ion-button.use');
       await page.locator('app-scan .comparison').waitFor();
     },
   },
@@ -291,7 +291,7 @@ async function scanPhoto(page: Page, photo = FOUND_PHOTO): Promise<void> {
     page.locator('app-scan ion-fab-button.pick').click(),
   ]);
   await chooser.setFiles(photo);
-  await page.locator('app-scan ion-button.use').click();
+  await tap(page, 'app-scan ion-button.use');
 }
 
 /**

@@ -25,6 +25,7 @@ import {
   settle as settleAll,
 } from '../../testing/test-kit';
 import { CarsService } from '../api/cars.service';
+import { sheetTable } from '../sheets';
 import { createCarsServiceMock } from '../api/cars.service.mock';
 import { AuthService } from '../auth/auth.service';
 import { AuthServiceMock, createAuthServiceMock, createTestUser } from '../auth/auth.service.mock';
@@ -192,6 +193,10 @@ describe('ScanPage', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+
+  // A sheet's code is fetched when it first opens; a test that ends on the opening must not
+  // leave that fetch running past the test run.
+  afterAll(() => Promise.all(Object.values(sheetTable).map((sheet) => sheet.load())));
 
   describe('the five forms', () => {
     beforeEach(() => open());
