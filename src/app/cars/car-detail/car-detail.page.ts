@@ -205,15 +205,7 @@ export class CarDetailPage implements OnInit, OnDestroy {
     if (this.isFavorite()) {
       this.removeFavorite(car.id);
     } else {
-      this.addToFavorite(
-        car.id,
-        car.brand,
-        car.model,
-        car.engine,
-        car.yearstart,
-        car.images,
-        car.powerHp,
-      );
+      this.addToFavorite(...summaryArgs(car));
     }
   }
 
@@ -221,15 +213,7 @@ export class CarDetailPage implements OnInit, OnDestroy {
   fetchRecentlySeen(): void {
     const car = this.loadedCar();
     if (!car) return;
-    this.addToRecentlySeen(
-      car.id,
-      car.brand,
-      car.model,
-      car.engine,
-      car.yearstart,
-      car.images,
-      car.powerHp,
-    );
+    this.addToRecentlySeen(...summaryArgs(car));
   }
 
   addToRecentlySeen(
@@ -371,4 +355,9 @@ export class CarDetailPage implements OnInit, OnDestroy {
       }),
     );
   }
+}
+
+/** A loaded car as the arguments of `addToFavorite` and `addToRecentlySeen`. */
+function summaryArgs(car: AutoDataCar): Parameters<CarDetailPage['addToFavorite']> {
+  return [car.id, car.brand, car.model, car.engine, car.yearstart, car.images, car.powerHp];
 }
