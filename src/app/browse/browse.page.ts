@@ -20,7 +20,7 @@ import { Observable } from 'rxjs';
 
 import { CarsService } from '../api/cars.service';
 import { AutoDataCar, CarId } from '../models/catalogue.model';
-import { powerText, thumbnailUrl } from '../models/car-row';
+import { powerText, thumbnailUrl } from '../shared/car-row';
 import { Filter, addFilterConditions, countActiveFilters } from '../models/filter';
 import { pageCount } from '../models/read';
 import { NoticeService } from '../services/notice.service';

@@ -1,4 +1,4 @@
-import { logoUrl } from '../api/picture-address';
+import { logoUrl } from '../services/picture-address';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { ScanRow, scanRow, withPower, yearOf } from '../scan-history/scan-row';
 import { ShownScanRecord } from '../services/scan-records.service';

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { pictureUrl } from '../api/picture-address';
+import { pictureUrl } from '../services/picture-address';
 import { isRecord } from '../models/read';
 
 /**

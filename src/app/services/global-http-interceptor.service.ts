@@ -22,7 +22,7 @@ import {
 } from 'rxjs';
 
 import { environment, imageCredential } from '../../environments/environment';
-import { isPictureUrl } from '../api/picture-address';
+import { isPictureUrl } from './picture-address';
 import { NoticeService } from './notice.service';
 import { TokenService } from './token.service';
 

@@ -3,7 +3,7 @@ import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { CarsService } from '../api/cars.service';
-import { logoUrl } from '../api/picture-address';
+import { logoUrl } from '../services/picture-address';
 import { Brand } from '../models/catalogue.model';
 import { pageCount } from '../models/read';
 import { LatestRequest } from './latest-request';

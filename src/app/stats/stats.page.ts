@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CarsService } from '../api/cars.service';
-import { powerText, thumbnailUrl } from '../models/car-row';
+import { powerText, thumbnailUrl } from '../shared/car-row';
 import { AutoDataCar, Brand, CarId } from '../models/catalogue.model';
 import { Filter, addFilterConditions, countActiveFilters } from '../models/filter';
 import { LatestRequest } from '../shared/latest-request';

@@ -1,4 +1,4 @@
-import { carPictureUrl } from '../../api/picture-address';
+import { carPictureUrl } from '../../services/picture-address';
 import { CarImage } from '../../models/catalogue.model';
 
 /** The picture of a car without pictures, small and large alike. */

@@ -1,6 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 
-import { carPictureUrl } from '../../api/picture-address';
+import { carPictureUrl } from '../../services/picture-address';
 import { ResultSheet, SuggestedModel } from '../result-sheet';
 import { isSet } from '../car-info';
 import { DrawnRows } from '../../shared/drawn-rows';

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonModal } from '@ionic/angular';
 
-import { pictureUrl } from '../../api/picture-address';
+import { pictureUrl } from '../../services/picture-address';
 import { FeedPost, Liker, removePostalCode } from '../feed-post';
 
 /** The six car details a poster may publish, in the card's order, with their units. */

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Subscription, combineLatest, take } from 'rxjs';
 
 import { CarsService } from '../../api/cars.service';
-import { thumbnailUrl } from '../../models/car-row';
+import { thumbnailUrl } from '../../shared/car-row';
 import { AutoDataCar, CarId } from '../../models/catalogue.model';
 import { ModalOutcome, PageModalService } from '../../services/page-modal.service';
 import { QueryOptions } from '../../models/eve.model';

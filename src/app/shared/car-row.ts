@@ -1,5 +1,5 @@
-import { carPictureUrl } from '../api/picture-address';
-import { AutoDataCar } from './catalogue.model';
+import { carPictureUrl } from '../services/picture-address';
+import { AutoDataCar } from '../models/catalogue.model';
 
 /** The power shown beside a catalogue row's year: the system power first, else the engine's. */
 export function powerText(car: Pick<AutoDataCar, 'powerSystemHp' | 'powerHp'>): string {

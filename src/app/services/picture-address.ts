@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { pathSegment } from '../services/path-segment';
+import { pathSegment } from './path-segment';
 
 /** The server's picture folders, under the API base. */
 export const PICTURE_FOLDERS = {
