@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, finalize, map, switchMap, take } from 'rxjs';
@@ -10,10 +10,15 @@ import { NativeSignInService } from '../platform/native-sign-in.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { FavoriteService } from '../services/favorite.service';
 import { NoticeService, escapeHtml } from '../services/notice.service';
+import {
+  emailControl,
+  nicknameControl,
+  passwordControl,
+} from '../shared/email-field/account-controls';
 import { AccountAlertsService, inAppPath } from './account-alerts.service';
+import { appleSignInBody } from './apple-identity';
 import { AuthService } from './auth.service';
 import {
-  APPLE_PROVIDER_ID,
   AuthResponseData,
   LookupResponse,
   PASSWORD_PROVIDER_ID,
@@ -63,16 +68,7 @@ export class AuthPage implements OnInit, OnDestroy {
   readonly language = signal<string | null>(null);
   readonly showAppleSignIn = signal(false);
 
-  readonly form: AuthForm = new FormGroup({
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-    }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6)],
-    }),
-  });
+  readonly form: AuthForm = new FormGroup({ email: emailControl(), password: passwordControl() });
 
   private subscriptions: Subscription[] = [];
   private routeSubscription?: Subscription;
@@ -121,13 +117,7 @@ export class AuthPage implements OnInit, OnDestroy {
     if (login) {
       this.form.removeControl('nickname');
     } else {
-      this.form.addControl(
-        'nickname',
-        new FormControl('', {
-          nonNullable: true,
-          validators: [Validators.required, Validators.minLength(4)],
-        }),
-      );
+      this.form.addControl('nickname', nicknameControl());
     }
   }
 
@@ -199,19 +189,8 @@ export class AuthPage implements OnInit, OnDestroy {
 
   /** Sign-in with Apple, with a fresh nonce and `state` for each attempt. */
   async AppleSignup(): Promise<void> {
-    const nonce = randomHex();
-    const state = randomHex();
-    let idToken: string | null;
-    try {
-      // Apple puts the digest of the nonce into its token; the provider is given the nonce
-      // itself and checks the one against the other.
-      ({ idToken } = await this.nativeSignIn.apple({ state, nonce: await sha256Hex(nonce) }));
-      if (!idToken) throw new Error('Apple sign-in returned no identity token');
-    } catch (err) {
-      console.error('Apple sign-in did not finish:', err);
-      return;
-    }
-    const postBody = `id_token=${idToken}&nonce=${nonce}&providerId=${APPLE_PROVIDER_ID}`;
+    const postBody = await appleSignInBody(this.nativeSignIn);
+    if (!postBody) return;
     this.keep(
       this.auth
         .loginOauth(postBody, environment.firebaseRedirectURL, this.redirect())
@@ -359,16 +338,4 @@ export class AuthPage implements OnInit, OnDestroy {
     // Leaving while an e-mail flow runs must not leave its unverified session behind.
     this.endUnverifiedSession();
   }
-}
-
-function randomHex(bytes = 32): string {
-  const values = crypto.getRandomValues(new Uint8Array(bytes));
-  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
-}
-
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (value) => value.toString(16).padStart(2, '0')).join(
-    '',
-  );
 }

@@ -15,7 +15,7 @@ import { PostRecord } from '../models/catalogue.model';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
 import { EveResponse, QueryOptions } from '../models/eve.model';
-import { FeedPost, Liker, searchLikers, toFeedPosts, withLike } from '../shared/feed-post';
+import { FeedPost, Liker, LikersList, toFeedPosts } from '../shared/feed-post';
 import { LatestRequest } from '../shared/latest-request';
 import { PostActionsService } from '../shared/post-actions.service';
 import { DrawnRows } from '../shared/drawn-rows';
@@ -61,8 +61,9 @@ export class FeedPage {
   readonly resultsPerPage = signal(10);
   /** The last signed-in user published; a sign-out leaves it (tokens are read afresh). */
   readonly user = signal<User | null>(null);
-  readonly likeUsers = signal<Liker[]>([]);
-  readonly allLikeUsers = signal<Liker[]>([]);
+  private readonly likers = new LikersList();
+  readonly likeUsers = this.likers.shown;
+  readonly allLikeUsers = this.likers.all;
   readonly infiniteScrollDisabled = signal(false);
   /** A page of posts is on its way. */
   readonly loading = signal(false);
@@ -165,9 +166,7 @@ export class FeedPage {
   }
 
   likePost(postId: string): void {
-    const like = this.actions.like(postId, (result) =>
-      this.posts.update((posts) => withLike(posts, postId, result)),
-    );
+    const like = this.actions.likeIn(this.posts, postId);
     if (like) this.likes.push(like);
   }
 
@@ -192,13 +191,11 @@ export class FeedPage {
   }
 
   onWillPresent(_event: Event, users: Liker[]): void {
-    this.likeUsers.set([...users]);
-    this.allLikeUsers.set([...users]);
+    this.likers.open(users);
   }
 
   searchUser(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.likeUsers.set(searchLikers(this.allLikeUsers(), text));
+    this.likers.search(event);
   }
 
   openUrl(url: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { CarInfo } from '../models/identification.model';
 import type { PickedPlace } from '../platform/maps.service';
+import { energyLetter } from '../shared/energy-label';
 
 /** A value that gets its cell: not absent, null, false, 0 or the empty text ("0" counts). */
 export function isSet(value: unknown): boolean {
@@ -117,15 +118,7 @@ export function energyClass(co2: unknown): string | null {
   const value = typeof co2 === 'number' ? co2 : Number(co2);
   if (typeof co2 === 'string' && co2.trim() === '') return null;
   if (!Number.isFinite(value)) return null;
-  const bands: [number, string][] = [
-    [100, 'A'],
-    [120, 'B'],
-    [140, 'C'],
-    [160, 'D'],
-    [200, 'E'],
-    [250, 'F'],
-  ];
-  return bands.find(([top]) => value <= top)?.[1] ?? 'G';
+  return energyLetter(value);
 }
 
 /** The energy label the consumption tab shows: by the CO2 band, or A for an electric car. */

@@ -11,7 +11,7 @@ import { AccountAlertsService } from '../auth/account-alerts.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
 import { PostRecord } from '../models/catalogue.model';
-import { FeedPost, Liker, searchLikers, toFeedPosts, withLike } from '../shared/feed-post';
+import { FeedPost, Liker, LikersList, toFeedPosts } from '../shared/feed-post';
 import { PostActionsService } from '../shared/post-actions.service';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
@@ -79,8 +79,9 @@ export class MyFeedPage {
   readonly isLoading = signal(true);
   readonly infiniteScrollDisabled = signal(false);
   readonly badgeMissing = signal(false);
-  readonly likeUsers = signal<Liker[]>([]);
-  readonly allLikeUsers = signal<Liker[]>([]);
+  private readonly likers = new LikersList();
+  readonly likeUsers = this.likers.shown;
+  readonly allLikeUsers = this.likers.all;
   readonly loadingText: string = this.translate.instant('loading_data');
 
   /** Closes the overlay of a running deletion. */
@@ -201,6 +202,8 @@ export class MyFeedPage {
   async deletePost(scan_id: string): Promise<void> {
     await this.presentLoading(this.translate.instant('message.removing'));
     const token = this.actions.currentUser()?.token ?? '';
+    const tell = (header: string, text: string) =>
+      void this.presentMessage(this.translate.instant(header), this.translate.instant(text));
     this.subscriptions.push(
       this.images
         .deletePost(token, scan_id)
@@ -212,17 +215,10 @@ export class MyFeedPage {
           }),
         )
         .subscribe({
-          next: () =>
-            void this.presentMessage(
-              this.translate.instant('message.confirm'),
-              this.translate.instant('message.post_deleted'),
-            ),
+          next: () => tell('message.confirm', 'message.post_deleted'),
           error: (err: unknown) => {
             console.error('deleting the post failed:', err);
-            void this.presentMessage(
-              this.translate.instant('message.error'),
-              this.translate.instant('message.post_deletion_failed'),
-            );
+            tell('message.error', 'message.post_deletion_failed');
           },
         }),
     );
@@ -257,9 +253,7 @@ export class MyFeedPage {
   }
 
   likePost(postId: string): void {
-    const like = this.actions.like(postId, (result) =>
-      this.posts.update((posts) => withLike(posts, postId, result)),
-    );
+    const like = this.actions.likeIn(this.posts, postId);
     if (like) this.subscriptions.push(like);
   }
 
@@ -293,13 +287,11 @@ export class MyFeedPage {
   goToMaps = (location: string) => this.actions.goToMaps(location);
 
   onWillPresent(_event: Event, users: Liker[]): void {
-    this.likeUsers.set([...users]);
-    this.allLikeUsers.set([...users]);
+    this.likers.open(users);
   }
 
   searchUser(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.likeUsers.set(searchLikers(this.allLikeUsers(), text));
+    this.likers.search(event);
   }
 
   openUrl = (url: string) => this.actions.openUrl(url);

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, OnDestroy, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertButton, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
@@ -11,54 +11,28 @@ import { AppInfoService } from '../platform/app-info.service';
 import { DeviceService } from '../platform/device.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { GLOBAL_SCAN_COUNTER_KEY, SEEN_MESSAGES_KEY } from '../storage-keys';
-import { APP_WINDOW, ExternalAppService, isWebAddress, protocolOf } from './external-app.service';
+import { APP_WINDOW, ExternalAppService } from './external-app.service';
 import { FavoriteService } from './favorite.service';
-import { NoticeService, escapeHtml } from './notice.service';
+import {
+  Audience,
+  INFO_BUTTON_PREFIX,
+  InfoMessage,
+  InfoMessageOption,
+  fitsAppVersion,
+  fitsAudience,
+  isShownToday,
+  isStoreAddress,
+  messageButtons,
+  messageMarkup,
+} from './info-message';
+import { NoticeService } from './notice.service';
 import { PageModalService } from './page-modal.service';
 import { compareVersions } from './version';
 
-/** One button of an info message. */
-export interface InfoMessageOption {
-  /** A key under `message.info.`, or a label shown as it is. */
-  text: string;
-  action?: string;
-  androidUrl?: string;
-  iosUrl?: string;
-  webUrl?: string;
-  route?: string;
-  modalComponent?: string;
-  instagramUsername?: string;
-  [other: string]: unknown;
-}
-
-/** One announcement of the website's `config/info.json`. */
-export interface InfoMessage {
-  active: boolean;
-  startDate: string;
-  endDate: string;
-  title: string;
-  message: string;
-  isHtml?: boolean;
-  image?: string;
-  testing?: boolean;
-  language?: string;
-  targetAppVersion?: string;
-  minAppVersion?: string;
-  options?: InfoMessageOption[];
-  [other: string]: unknown;
-}
+export type { InfoMessage, InfoMessageOption } from './info-message';
 
 /** Fewer scans than this and the device is not shown any message. */
 const MIN_SCANS = 10;
-
-const INFO_BUTTON_PREFIX = 'message.info.';
-
-/** Facts about this device that decide which message it may see. */
-interface Audience {
-  deviceLanguage: string;
-  deviceId: string;
-  appVersion: string;
-}
 
 /**
  * The maker's announcements from its website: at each start the first message of
@@ -127,39 +101,27 @@ export class InfoDisplayService implements OnDestroy {
           },
         });
     });
-    if (file) await this.displayFirstEligible(file.body, { deviceLanguage, deviceId, appVersion });
+    if (file)
+      await this.displayFirstEligible(file.body, {
+        deviceLanguage,
+        deviceId,
+        appVersion,
+        testDeviceIdentifiers: this.testDeviceIdentifiers,
+      });
   }
 
   /** Whether today's local day lies in the window from the start day to the end day, both included. */
   shouldDisplay(startDate: string, endDate: string): boolean {
-    if (!startDate || !endDate) {
-      console.log('Invalid startDate or endDate:', startDate, endDate);
-      return false;
-    }
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
-    const start = new Date(startDate);
-    const end = new Date(endDate);
-    if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return false;
-    start.setHours(0, 0, 0, 0);
-    end.setHours(23, 59, 59, 999);
-    return start <= today && today <= end;
+    return isShownToday(startDate, endDate);
   }
 
   generateMessageKey(message: InfoMessage): string {
     return `${message.title}_${message.startDate}`;
   }
 
-  /**
-   * A `targetAppVersion` must equal the app's version string exactly; a `minAppVersion` is the
-   * first version that no longer sees the message.
-   */
+  /** `targetAppVersion` equals the version exactly; from `minAppVersion` on it is no longer shown. */
   isVersionEligible(message: InfoMessage, appVersion: string): boolean {
-    if (message.targetAppVersion && message.targetAppVersion !== appVersion) return false;
-    if (message.minAppVersion && this.compareVersions(appVersion, message.minAppVersion) >= 0) {
-      return false;
-    }
-    return true;
+    return fitsAppVersion(message, appVersion);
   }
 
   compareVersions(versionA: string, versionB: string): number {
@@ -237,25 +199,10 @@ export class InfoDisplayService implements OnDestroy {
   }
 
   async presentAlert(info: InfoMessage, translations: Record<string, string>): Promise<void> {
-    const text = info.message ?? '';
-    const body = info.isHtml ? text : this.escapeHtml(text);
-    const picture = isWebAddress(info.image)
-      ? `<img src="${this.escapeHtml(info.image)}" alt="" width="100%"><br>`
-      : '';
-    const buttons: AlertButton[] = (info.options ?? []).map((option) => {
-      const key = INFO_BUTTON_PREFIX + option.text;
-      const translated = translations[key];
-      return {
-        text: translated && translated !== key ? translated : option.text,
-        ...(option.action === 'cancel' ? { role: 'cancel' } : { cssClass: 'alert-button-bold' }),
-        handler: () => {
-          this.handleAction(option);
-        },
-      };
-    });
+    const buttons = messageButtons(info, translations, (option) => this.handleAction(option));
     await this.notice.alert(
       info.title,
-      this.sanitizer.sanitize(SecurityContext.HTML, picture + body) ?? '',
+      this.sanitizer.sanitize(SecurityContext.HTML, messageMarkup(info)) ?? '',
       { buttons },
     );
   }
@@ -337,11 +284,6 @@ export class InfoDisplayService implements OnDestroy {
     return this.platform.isPhone();
   }
 
-  /** Markup that shows `text` literally, its line breaks as line breaks. */
-  escapeHtml(text: string): string {
-    return escapeHtml(String(text)).replace(/\r\n|\r|\n/g, '<br>');
-  }
-
   private async displayFirstEligible(body: unknown, audience: Audience): Promise<void> {
     const messages = (body as { messages?: unknown } | null)?.messages;
     if (!Array.isArray(messages)) {
@@ -369,22 +311,13 @@ export class InfoDisplayService implements OnDestroy {
     message: InfoMessage,
     id: string,
     seen: readonly string[],
-    { deviceLanguage, deviceId, appVersion }: Audience,
-  ): boolean {
+    audience: Audience,
+  ) {
     return (
-      message.active === true &&
+      fitsAudience(message, audience) &&
       this.shouldDisplay(message.startDate, message.endDate) &&
       !seen.includes(id) &&
-      (!message.testing || this.testDeviceIdentifiers.includes(deviceId)) &&
-      (!message.language || message.language === deviceLanguage) &&
-      this.isVersionEligible(message, appVersion)
+      this.isVersionEligible(message, audience.appVersion)
     );
   }
-}
-
-/** Web URLs and the stores' own schemes, which the phone hands to its store app. */
-function isStoreAddress(url: string): boolean {
-  return (
-    isWebAddress(url) || ['itms-apps:', 'itms-appss:', 'market:'].includes(protocolOf(url) ?? '')
-  );
 }

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 import { Liker, PostRecord } from '../models/catalogue.model';
 
 export type { Liker } from '../models/catalogue.model';
@@ -104,4 +106,23 @@ export function searchLikers(all: Liker[], text: string | null | undefined): Lik
   const wanted = (text ?? '').toLowerCase();
   if (!wanted.trim()) return [...all];
   return all.filter((liker) => (liker.username ?? '').toLowerCase().includes(wanted));
+}
+
+/** The likers sheet's list, for the feed and the profile: the post's likers, then those searched. */
+export class LikersList {
+  /** The likers the sheet shows. */
+  readonly shown = signal<Liker[]>([]);
+  /** Every liker of the post whose sheet opened. */
+  readonly all = signal<Liker[]>([]);
+
+  open(users: Liker[]): void {
+    this.shown.set([...users]);
+    this.all.set([...users]);
+  }
+
+  /** An input of the sheet's search field. */
+  search(event: Event): void {
+    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.shown.set(searchLikers(this.all(), text));
+  }
 }

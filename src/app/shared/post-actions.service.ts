@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, WritableSignal, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -13,6 +13,7 @@ import { PlatformFactsService } from '../platform/platform-facts.service';
 import { ExternalAppService } from '../services/external-app.service';
 import { NoticeService, escapeHtml } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
+import { FeedPost, withLike } from './feed-post';
 
 /** A like gives up after this long; the request layer has no time-out of its own for it. */
 export const LIKE_TIMEOUT_MS = 5000;
@@ -71,6 +72,11 @@ export class PostActionsService {
       next: apply,
       error: (err: unknown) => this.likeFailed(err),
     });
+  }
+
+  /** `like` for a page's posts: the post's new like state replaces it in the list. */
+  likeIn(posts: WritableSignal<FeedPost[]>, postId: string): Subscription | null {
+    return this.like(postId, (result) => posts.update((list) => withLike(list, postId, result)));
   }
 
   /** An alert with one "OK" button. */

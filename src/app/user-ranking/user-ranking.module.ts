@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { MoreRowsComponent } from '../shared/more-rows.component';
 import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module';
+import { MemberRowModule } from '../shared/member-row/member-row.module';
 import { UserRankingPageRoutingModule } from './user-ranking-routing.module';
 import { UserRankingPage } from './user-ranking.page';
 
@@ -14,6 +15,7 @@ import { UserRankingPage } from './user-ranking.page';
     IonicModule,
     TranslatePipe,
     MemberAvatarModule,
+    MemberRowModule,
     UserRankingPageRoutingModule,
     MoreRowsComponent,
   ],

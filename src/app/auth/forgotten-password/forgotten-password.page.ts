@@ -1,10 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 
 import { FavoriteService } from '../../services/favorite.service';
 import { NoticeService, escapeHtml } from '../../services/notice.service';
+import { emailControl } from '../../shared/email-field/account-controls';
 import { AuthService } from '../auth.service';
 import { refusalCode } from '../identity-provider.client';
 
@@ -25,12 +26,7 @@ export class ForgottenPasswordPage {
   /** The stored interface language; the language of the reset e-mail. */
   readonly language = signal<string | null>(null);
 
-  readonly form: ResetForm = new FormGroup({
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-    }),
-  });
+  readonly form: ResetForm = new FormGroup({ email: emailControl() });
 
   private subscriptions: Subscription[] = [];
 

@@ -13,6 +13,7 @@ import { AdsService } from '../../services/ads.service';
 import { CarListsService, carSummary } from '../car-lists.service';
 import { NoticeService, escapeHtml } from '../../services/notice.service';
 import { PageModalService } from '../../services/page-modal.service';
+import { energyLetter } from '../../shared/energy-label';
 import { registerSwiperElements } from '../../shared/swiper-elements';
 import {
   CAR_SHEET_BUTTONS,
@@ -28,23 +29,13 @@ import {
   performanceSections,
 } from './car-spec-tables';
 
-/** Highest CO2 figure (g/km) of each energy label letter. */
-const ENERGY_LABELS: readonly [number, string][] = [
-  [100, 'A'],
-  [120, 'B'],
-  [140, 'C'],
-  [160, 'D'],
-  [200, 'E'],
-  [250, 'F'],
-];
-
 const ELECTRIFIED = ['FHEV', 'MHEV', 'PHEV', 'BEV'];
 
 /** The energy label letter of a car's `co2Min`; none without a figure. */
 export function calculateLevel(vehicle: Pick<AutoDataCar, 'co2Min'>): string | undefined {
   const co2 = Number(vehicle.co2Min);
   if (!vehicle.co2Min || Number.isNaN(co2)) return undefined;
-  return ENERGY_LABELS.find(([max]) => co2 <= max)?.[1] ?? 'G';
+  return energyLetter(co2);
 }
 
 /** Whether the first word of `fuel` is an electrification code; battery-electric cars count. */
@@ -205,15 +196,7 @@ export class CarDetailPage implements OnInit, OnDestroy {
     if (this.isFavorite()) {
       this.removeFavorite(car.id);
     } else {
-      this.addToFavorite(
-        car.id,
-        car.brand,
-        car.model,
-        car.engine,
-        car.yearstart,
-        car.images,
-        car.powerHp,
-      );
+      this.addToFavorite(...summaryArgs(car));
     }
   }
 
@@ -221,15 +204,7 @@ export class CarDetailPage implements OnInit, OnDestroy {
   fetchRecentlySeen(): void {
     const car = this.loadedCar();
     if (!car) return;
-    this.addToRecentlySeen(
-      car.id,
-      car.brand,
-      car.model,
-      car.engine,
-      car.yearstart,
-      car.images,
-      car.powerHp,
-    );
+    this.addToRecentlySeen(...summaryArgs(car));
   }
 
   addToRecentlySeen(
@@ -371,4 +346,9 @@ export class CarDetailPage implements OnInit, OnDestroy {
       }),
     );
   }
+}
+
+/** A loaded car as the arguments of `addToFavorite` and `addToRecentlySeen`. */
+function summaryArgs(car: AutoDataCar): Parameters<CarDetailPage['addToFavorite']> {
+  return [car.id, car.brand, car.model, car.engine, car.yearstart, car.images, car.powerHp];
 }

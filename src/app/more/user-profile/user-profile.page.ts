@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap, take, tap } from 'rxjs';
@@ -14,6 +14,7 @@ import {
 } from '../../auth/identity-provider.client';
 import { User } from '../../auth/user.model';
 import { NoticeService } from '../../services/notice.service';
+import { emailControl, nicknameControl } from '../../shared/email-field/account-controls';
 
 /** Where the page leads after a change, and back to after signing in again. */
 const MORE_TAB = '/tabs/more';
@@ -41,14 +42,8 @@ export class UserProfilePage implements OnInit {
   readonly user = signal<User | null>(null);
 
   readonly form: ProfileForm = new FormGroup({
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-    }),
-    nickname: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(4)],
-    }),
+    email: emailControl(),
+    nickname: nicknameControl(),
   });
 
   private subscriptions: Subscription[] = [];

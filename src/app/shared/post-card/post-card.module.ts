@@ -4,12 +4,12 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../../pipes/app-pipes.module';
-import { MemberAvatarModule } from '../member-avatar/member-avatar.module';
+import { MemberRowModule } from '../member-row/member-row.module';
 import { PostCardComponent } from './post-card.component';
 
 /** The post card, shared by the feed and the profile. */
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, AppPipesModule, MemberAvatarModule],
+  imports: [CommonModule, IonicModule, TranslatePipe, AppPipesModule, MemberRowModule],
   declarations: [PostCardComponent],
   exports: [PostCardComponent],
 })
