@@ -168,18 +168,8 @@ function checkOf(node: Node): Check {
   switch (node.type) {
     case 'optional':
     case 'nullable':
-    case 'nullish': {
-      const inner = unchanged(node.wrapped as unknown as v.GenericSchema);
-      // A default would replace the missing value.
-      const missingKept = node.default === undefined;
-      const missing =
-        node.type === 'optional'
-          ? (value: unknown) => value === undefined
-          : node.type === 'nullable'
-            ? (value: unknown) => value === null
-            : (value: unknown) => value === undefined || value === null;
-      return (value) => (missing(value) ? missingKept : inner(value));
-    }
+    case 'nullish':
+      return missingOr(node);
     case 'union': {
       // The first option that accepts a value gives its reading: only options whose check
       // holds exactly when they accept can be tried in any order.
@@ -196,6 +186,31 @@ function checkOf(node: Node): Check {
     default:
       return no;
   }
+}
+
+const wrappers = new Set(['optional', 'nullable', 'nullish']);
+
+/**
+ * A chain of optional and nullable wrappers, checked in one step: the outermost wrapper that
+ * takes undefined (or null) decides it, and keeps it unless it writes a default instead.
+ */
+function missingOr(node: Node): Check {
+  let undefinedKept: boolean | undefined;
+  let nullKept: boolean | undefined;
+  let inner = node;
+  while (wrappers.has(inner.type) && !inner.pipe) {
+    const kept = inner.default === undefined;
+    if (inner.type !== 'nullable') undefinedKept ??= kept;
+    if (inner.type !== 'optional') nullKept ??= kept;
+    inner = inner.wrapped!;
+  }
+  const check = unchanged(inner as unknown as v.GenericSchema);
+  return (value) =>
+    value === undefined
+      ? (undefinedKept ?? check(value))
+      : value === null
+        ? (nullKept ?? check(value))
+        : check(value);
 }
 
 /** A leaf, alone or piped through validations: its check holds exactly when it accepts. */
