@@ -32,10 +32,12 @@ export const textSchema = v.string();
 
 /** A list member: a list whose elements of the wrong shape are left out. */
 export function listOf<T extends v.GenericSchema>(row: T) {
-  return v.pipe(
+  const list = v.pipe(
     v.array(v.unknown()),
     v.transform((items) => keepRows(items, row).rows),
   );
+  listRows.set(list, row);
+  return list;
 }
 
 /** The same schema over several member names, for the long flat records of the catalogue. */
@@ -85,12 +87,184 @@ export function readRows<T>(row: v.GenericSchema<unknown, T>, value: unknown, wh
 function keepRows<T>(items: readonly unknown[], row: v.GenericSchema<unknown, T>) {
   const rows: T[] = [];
   let dropped = 0;
+  const readsAsItself = unchanged(row);
   for (const item of items) {
+    // Most rows already have the shape: they are kept as they came, without a copy.
+    if (readsAsItself(item)) {
+      rows.push(item as T);
+      continue;
+    }
     const read = v.safeParse(row, item);
     if (read.success) rows.push(read.output);
     else dropped++;
   }
   return { rows, dropped };
+}
+
+// Reading thousands of rows through the schemas takes long on a phone, though nearly every row
+// already has its shape. `unchanged(schema)` answers, in one cheap pass, whether the schema
+// would read a value as an equal value: then the value itself is the reading. It answers no
+// for anything it does not know to be so, and the schema reads that value as before.
+
+type Check = (value: unknown) => boolean;
+
+/** A schema node as valibot builds it: the members these checks look at. */
+interface Node {
+  kind: string;
+  type: string;
+  wrapped?: Node;
+  default?: unknown;
+  fallback?: unknown;
+  options?: readonly unknown[];
+  entries?: Record<string, Node>;
+  item?: Node;
+  pipe?: readonly Node[];
+  requirement?: unknown;
+  check?: (value: unknown) => boolean;
+}
+
+const no: Check = () => false;
+const checks = new WeakMap<object, Check>();
+/** The row schema of each `listOf`, whose transform the checks cannot see through. */
+const listRows = new WeakMap<object, v.GenericSchema>();
+/** Members a record loses when read (they could reach the prototype). */
+const refusedKeys = ['__proto__', 'prototype', 'constructor'];
+
+/** Whether the schema reads the value as an equal value (a no may be either). */
+function unchanged(schema: v.GenericSchema): Check {
+  let check = checks.get(schema);
+  if (!check) {
+    checks.set(schema, no);
+    check = checkOf(schema as unknown as Node);
+    checks.set(schema, check);
+  }
+  return check;
+}
+
+/** Leaf schemas whose check holds exactly when the schema accepts the value. */
+const leaves: Record<string, (node: Node) => Check> = {
+  string: () => (value) => typeof value === 'string',
+  number: () => (value) => typeof value === 'number' && !Number.isNaN(value),
+  boolean: () => (value) => typeof value === 'boolean',
+  null: () => (value) => value === null,
+  undefined: () => (value) => value === undefined,
+  unknown: () => () => true,
+  picklist: (node) => (value) => node.options!.includes(value),
+  custom: (node) => (value) => node.check!(value),
+};
+
+function checkOf(node: Node): Check {
+  const row = listRows.get(node);
+  if (row) {
+    const rowCheck = unchanged(row);
+    return (value) => Array.isArray(value) && value.every(rowCheck);
+  }
+  if (node.pipe) {
+    const steps = node.pipe.map(stepCheck);
+    return (value) => steps.every((step) => step(value));
+  }
+  const leaf = leaves[node.type];
+  if (leaf) return leaf(node);
+  switch (node.type) {
+    case 'optional':
+    case 'nullable':
+    case 'nullish':
+      return missingOr(node);
+    case 'union': {
+      // The first option that accepts a value gives its reading: only options whose check
+      // holds exactly when they accept can be tried in any order.
+      const all = (node.options as Node[]).map(exactCheck);
+      if (!all.every(Boolean)) return no;
+      return (value) => all.some((check) => check!(value));
+    }
+    case 'array': {
+      const item = unchanged(node.item as unknown as v.GenericSchema);
+      return (value) => Array.isArray(value) && value.every(item);
+    }
+    case 'loose_object':
+      return recordCheck(node.entries!);
+    default:
+      return no;
+  }
+}
+
+const wrappers = new Set(['optional', 'nullable', 'nullish']);
+
+/**
+ * A chain of optional and nullable wrappers, checked in one step: the outermost wrapper that
+ * takes undefined (or null) decides it, and keeps it unless it writes a default instead.
+ */
+function missingOr(node: Node): Check {
+  let undefinedKept: boolean | undefined;
+  let nullKept: boolean | undefined;
+  let inner = node;
+  while (wrappers.has(inner.type) && !inner.pipe) {
+    const kept = inner.default === undefined;
+    if (inner.type !== 'nullable') undefinedKept ??= kept;
+    if (inner.type !== 'optional') nullKept ??= kept;
+    inner = inner.wrapped!;
+  }
+  const check = unchanged(inner as unknown as v.GenericSchema);
+  return (value) =>
+    value === undefined
+      ? (undefinedKept ?? check(value))
+      : value === null
+        ? (nullKept ?? check(value))
+        : check(value);
+}
+
+/** A leaf, alone or piped through validations: its check holds exactly when it accepts. */
+function exactCheck(node: Node): Check | null {
+  const [first, ...steps] = node.pipe ?? [node];
+  const leaf = leaves[first.type];
+  if (first.pipe || !leaf || steps.some((step) => step.kind !== 'validation')) return null;
+  const all = [leaf(first), ...steps.map(stepCheck)];
+  return all.includes(no) ? null : (value) => all.every((check) => check(value));
+}
+
+/** A step of a pipe: a schema, or one of the validations the models use. */
+function stepCheck(step: Node): Check {
+  if (step.kind === 'schema') return unchanged(step as unknown as v.GenericSchema);
+  const wanted = step.requirement as number;
+  switch (step.type) {
+    case 'min_length':
+      return (value) => (value as { length: number }).length >= wanted;
+    case 'min_value':
+      return (value) => (value as number) >= wanted;
+    case 'integer':
+      return (value) => Number.isInteger(value);
+    default:
+      return no;
+  }
+}
+
+function recordCheck(entries: Record<string, Node>): Check {
+  // The schema looks members up with `in`: a name every object has would need that too.
+  if (Object.keys(entries).some((key) => key in {})) return no;
+  const byKey: Record<string, Check> = Object.create(null);
+  const needed: string[] = [];
+  for (const [key, node] of Object.entries(entries)) {
+    byKey[key] = unchanged(node as unknown as v.GenericSchema);
+    // Missing, it stays missing unless a fallback or a default is written in its place.
+    const mayMiss =
+      node.fallback === undefined &&
+      node.default === undefined &&
+      (node.type === 'optional' || node.type === 'exact_optional' || node.type === 'nullish');
+    if (!mayMiss) needed.push(key);
+  }
+  return (value) => {
+    // A plain object: every member it has is its own and visited below.
+    if (!value || typeof value !== 'object') return false;
+    const prototype = Object.getPrototypeOf(value);
+    if (prototype !== Object.prototype && prototype !== null) return false;
+    const fields = value as Record<string, unknown>;
+    for (const key of needed) if (!(key in fields)) return false;
+    for (const key in fields) {
+      const check = byKey[key];
+      if (check ? !check(fields[key]) : refusedKeys.includes(key)) return false;
+    }
+    return true;
+  };
 }
 
 /** The list envelope: one page of records and where it stands among all of them. */
