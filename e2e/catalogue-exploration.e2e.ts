@@ -97,6 +97,8 @@ it('ranks the top speeds of two chosen brands, each car opening its sheet', asyn
   await page.locator('app-stats .open-brands').click();
   const selection = page.locator('ion-modal app-filter-selection');
   await expect.poll(() => selection.locator('.brand').count()).toBe(25);
+  // The rows' checkboxes are what can take the focus in the list: checked once Ionic drew them.
+  await expect.poll(() => selection.locator('ion-checkbox.hydrated').count()).toBe(25);
   expect(await accessibilityFaults(page, 'ion-modal app-filter-selection')).toEqual([]);
   for (const brand of ['Ferrari', 'Porsche']) {
     await selection.locator('.brand', { hasText: brand }).locator('ion-checkbox').click();
