@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, take, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { CreateUserResponse, readCreateUser } from '../models/community-user.model';
-import { NativeSignInService } from '../platform/native-sign-in.service';
+import type { NativeSignInService } from '../platform/native-sign-in.service';
 import {
   AuthResponseData,
   EmailCodeResponse,
@@ -53,7 +53,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly provider = inject(IdentityProviderClient);
   private readonly session = inject(SessionStore);
-  private readonly nativeSignIn = inject(NativeSignInService);
+  private readonly injector = inject(Injector);
   private readonly apiUrl = environment.apiUrl;
 
   /** The published user, or null; a new subscriber gets the current value at once. */
@@ -144,7 +144,7 @@ export class AuthService {
 
   /** The phone's Google sign-in, then `loginOauth` with its ID token. */
   googleSignup(): Observable<AuthResponseData> {
-    return defer(() => this.nativeSignIn.google()).pipe(
+    return defer(() => this.nativeSignIn().then((signIn) => signIn.google())).pipe(
       switchMap((credential) => {
         if (!credential.idToken)
           return throwError(() => new Error('Google sign-in returned no idToken'));
@@ -315,6 +315,12 @@ export class AuthService {
       console.error('deleting the user data failed:', describeFailure(err));
       throw err;
     }
+  }
+
+  /** The phone's sign-in plugin is loaded on the first sign-in with it, not at start. */
+  private async nativeSignIn(): Promise<NativeSignInService> {
+    const { NativeSignInService } = await import('../platform/native-sign-in.service');
+    return this.injector.get(NativeSignInService);
   }
 
   /** Runs a step whose outcome nobody waits for; only its first value counts. */
