@@ -7,7 +7,7 @@ import { EMPTY, Observable, catchError, map, of, switchMap, take } from 'rxjs';
 
 import { NoticeService } from '../services/notice.service';
 import { AuthService } from './auth.service';
-import { isProviderRefusal, refusalText } from './identity-provider.client';
+import { isProviderRefusal, refusalText } from './identity-provider';
 import { User } from './user.model';
 
 const NICKNAME_MIN = 4;

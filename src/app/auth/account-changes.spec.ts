@@ -58,9 +58,10 @@ describe('AuthService account changes', () => {
     auth.user.subscribe((u) => (user = u)).unsubscribe();
     return user;
   };
+  /** The request to `url`, once the steps before it (and the client's loading) have settled. */
   const sent = async (url: string) => {
     await settle();
-    return backend.expectOne((req) => req.url === url);
+    return vi.waitFor(() => backend.expectOne((req) => req.url === url));
   };
   const refuse = (status: number, body: object) => ({ status, statusText: 'refused', body });
 

@@ -417,9 +417,9 @@ describe('AuthService', () => {
       ],
     ])(
       '%s posts its body to the accounts address with the key',
-      (_name, call, path, body, locale) => {
+      async (_name, call, path, body, locale) => {
         const outcome = watch(call(auth));
-        const req = one(accounts + path);
+        const req = await next(accounts + path);
         expect(req.request.method).toBe('POST');
         expect(req.request.params.get('key')).toBe(environment.firebaseAPIKey);
         expect(req.request.body).toEqual(body);
@@ -431,7 +431,7 @@ describe('AuthService', () => {
 
     it('passes a refusal on as the HTTP error with its code, publishing and storing nothing', async () => {
       const outcome = watch(auth.signup('jo@kavro.test', 'secret12'));
-      const req = one(accounts + 'accounts:signUp');
+      const req = await next(accounts + 'accounts:signUp');
       expect(req.request.body).toEqual({
         email: 'jo@kavro.test',
         password: 'secret12',
@@ -450,9 +450,9 @@ describe('AuthService', () => {
   describe('sign-in flows', () => {
     beforeEach(() => setup());
 
-    it('signup publishes, registers the user and emits the provider answer unchanged', () => {
+    it('signup publishes, registers the user and emits the provider answer unchanged', async () => {
       const outcome = watch(auth.signup('jo@kavro.test', 'secret12'));
-      one(accounts + 'accounts:signUp').flush(signInAnswer);
+      (await next(accounts + 'accounts:signUp')).flush(signInAnswer);
       expect(published()?.token).toBe('id-token-1');
       expect(outcome.values).toEqual([]);
       const create = one(api + 'users/create');
@@ -464,7 +464,7 @@ describe('AuthService', () => {
 
     it('login with an empty server nickname keeps the provider name and sends a bare profile update, storing nothing until kept', async () => {
       const outcome = watch(auth.login('jo@kavro.test', 'secret12', '/tabs/feed'));
-      const signIn = one(accounts + 'accounts:signInWithPassword');
+      const signIn = await next(accounts + 'accounts:signInWithPassword');
       expect(signIn.request.body).toEqual({
         email: 'jo@kavro.test',
         password: 'secret12',
@@ -475,7 +475,7 @@ describe('AuthService', () => {
       expect(outcome.values).toEqual([signInAnswer]);
       expect(published()?.displayName).toBe('Jo');
 
-      const update = one(accounts + 'accounts:update');
+      const update = await next(accounts + 'accounts:update');
       expect(update.request.body).toEqual({ idToken: 'id-token-1', returnSecureToken: true });
       update.flush({ email: 'jo@kavro.test', displayName: 'Jo' });
       const patch = one(api + 'users/create');
@@ -498,22 +498,22 @@ describe('AuthService', () => {
       'login with a registration answer that is %s keeps the provider name',
       async (_case, body) => {
         const outcome = watch(auth.login('jo@kavro.test', 'secret12'));
-        one(accounts + 'accounts:signInWithPassword').flush(signInAnswer);
+        (await next(accounts + 'accounts:signInWithPassword')).flush(signInAnswer);
         one(api + 'users/create').flush(body as object);
         expect(outcome.values).toEqual([signInAnswer]);
         expect(published()?.displayName).toBe('Jo');
-        one(accounts + 'accounts:update').flush({ displayName: 'Jo' });
+        (await next(accounts + 'accounts:update')).flush({ displayName: 'Jo' });
         await eventually(() => one(api + 'users/create').flush({}));
       },
     );
 
     it('login with a server nickname emits and publishes it as the display name', async () => {
       const outcome = watch(auth.login('jo@kavro.test', 'secret12'));
-      one(accounts + 'accounts:signInWithPassword').flush(signInAnswer);
+      (await next(accounts + 'accounts:signInWithPassword')).flush(signInAnswer);
       one(api + 'users/create').flush({ username: 'Speedy' });
       expect(outcome.values).toEqual([{ ...signInAnswer, displayName: 'Speedy' }]);
       expect(published()?.displayName).toBe('Speedy');
-      const update = one(accounts + 'accounts:update');
+      const update = await next(accounts + 'accounts:update');
       expect(update.request.body).toEqual({
         idToken: 'id-token-1',
         returnSecureToken: true,
@@ -531,9 +531,9 @@ describe('AuthService', () => {
     it('a failure of the background profile update leaves the sign-in as it was and reaches nobody', async () => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const outcome = watch(auth.login('jo@kavro.test', 'secret12'));
-      one(accounts + 'accounts:signInWithPassword').flush(signInAnswer);
+      (await next(accounts + 'accounts:signInWithPassword')).flush(signInAnswer);
       one(api + 'users/create').flush({ username: '' });
-      one(accounts + 'accounts:update').flush(refusal('TOKEN_EXPIRED'), {
+      (await next(accounts + 'accounts:update')).flush(refusal('TOKEN_EXPIRED'), {
         status: 400,
         statusText: 'Bad Request',
       });
@@ -553,7 +553,7 @@ describe('AuthService', () => {
       const outcome = watch(
         auth.loginOauth('id_token=g&providerId=google.com', 'http://localhost'),
       );
-      const idp = one(accounts + 'accounts:signInWithIdp');
+      const idp = await next(accounts + 'accounts:signInWithIdp');
       expect(idp.request.body).toEqual({
         postBody: 'id_token=g&providerId=google.com',
         requestUri: 'http://localhost',
@@ -562,7 +562,7 @@ describe('AuthService', () => {
       });
       idp.flush(oauthAnswer);
       expect(published()).toBeNull();
-      one(accounts + 'accounts:lookup').flush({
+      (await next(accounts + 'accounts:lookup')).flush({
         users: [{ localId: 'uid-1', photoUrl: 'https://pics/g.png' }],
       });
       expect(published()).toMatchObject({
@@ -573,7 +573,7 @@ describe('AuthService', () => {
       one(api + 'users/create').flush({ username: 'Speedy' });
       expect(published()?.displayName).toBe('Speedy');
 
-      const update = one(accounts + 'accounts:update');
+      const update = await next(accounts + 'accounts:update');
       expect(update.request.body).toEqual({
         idToken: 'id-token-1',
         returnSecureToken: true,
@@ -594,12 +594,15 @@ describe('AuthService', () => {
       );
     });
 
-    it('loginOauth with a known display name emits after the registration, with no profile update', () => {
+    it('loginOauth with a known display name emits after the registration, with no profile update', async () => {
       const outcome = watch(
         auth.loginOauth('id_token=g&providerId=google.com', 'http://localhost'),
       );
-      one(accounts + 'accounts:signInWithIdp').flush({ ...signInAnswer, displayName: 'ignored' });
-      one(accounts + 'accounts:lookup').flush({
+      (await next(accounts + 'accounts:signInWithIdp')).flush({
+        ...signInAnswer,
+        displayName: 'ignored',
+      });
+      (await next(accounts + 'accounts:lookup')).flush({
         users: [{ localId: 'uid-1', displayName: 'Jo G' }],
       });
       one(api + 'users/create').flush({ username: 'Speedy' });
@@ -617,7 +620,9 @@ describe('AuthService', () => {
         requestUri: environment.firebaseRedirectURL,
       });
       idp.flush(signInAnswer);
-      one(accounts + 'accounts:lookup').flush({ users: [{ localId: 'uid-1', displayName: 'Jo' }] });
+      (await next(accounts + 'accounts:lookup')).flush({
+        users: [{ localId: 'uid-1', displayName: 'Jo' }],
+      });
       one(api + 'users/create').flush({ username: 'Jo' });
       expect(outcome.values).toHaveLength(1);
     });
@@ -695,7 +700,7 @@ describe('AuthService', () => {
     it('updateProfile emits the server answer, then refreshes the stored sign-in', async () => {
       setup({ authDataV3: record(new Date(NOW.getTime() + 600_000).toISOString()) });
       const outcome = watch(auth.updateProfile('t', 'Speedy', 'https://pics/s.png'));
-      const update = one(accounts + 'accounts:update');
+      const update = await next(accounts + 'accounts:update');
       expect(update.request.body).toEqual({
         idToken: 't',
         returnSecureToken: true,
@@ -800,9 +805,9 @@ describe('AuthService', () => {
     auth.setUserData(signInAnswer);
 
     watch(auth.login('jo@kavro.test', 'secret12'));
-    one(accounts + 'accounts:signInWithPassword').flush(signInAnswer);
+    (await next(accounts + 'accounts:signInWithPassword')).flush(signInAnswer);
     one(api + 'users/create').flush({ username: '' });
-    one(accounts + 'accounts:update').flush(refusal('TOKEN_EXPIRED'), {
+    (await next(accounts + 'accounts:update')).flush(refusal('TOKEN_EXPIRED'), {
       status: 400,
       statusText: 'Bad Request',
     });

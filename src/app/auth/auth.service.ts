@@ -1,20 +1,21 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, take, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { CreateUserResponse, readCreateUser } from '../models/community-user.model';
-import { NativeSignInService } from '../platform/native-sign-in.service';
+import type { NativeSignInService } from '../platform/native-sign-in.service';
 import {
   AuthResponseData,
   EmailCodeResponse,
   GOOGLE_PROVIDER_ID,
-  IdentityProviderClient,
   LookupResponse,
   TokenRefreshResponse,
   UpdateResponse,
   describeFailure,
-} from './identity-provider.client';
+  loadIdentityProvider,
+} from './identity-provider';
+import type { IdentityProviderClient } from './identity-provider.client';
 import { SessionStore } from './session.store';
 import { AuthData, User } from './user.model';
 
@@ -26,7 +27,7 @@ export {
   type ProviderUser,
   type TokenRefreshResponse,
   type UpdateResponse,
-} from './identity-provider.client';
+} from './identity-provider';
 export { AUTH_DATA_KEY, parseExpiry } from './session.store';
 
 export type { CreateUserResponse } from '../models/community-user.model';
@@ -51,9 +52,8 @@ export interface UserUpdate {
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
-  private readonly provider = inject(IdentityProviderClient);
   private readonly session = inject(SessionStore);
-  private readonly nativeSignIn = inject(NativeSignInService);
+  private readonly injector = inject(Injector);
   private readonly apiUrl = environment.apiUrl;
 
   /** The published user, or null; a new subscriber gets the current value at once. */
@@ -71,7 +71,7 @@ export class AuthService {
    * session is published but not stored: see `keepSession`.
    */
   signup(email: string, password: string): Observable<AuthResponseData> {
-    return this.provider.signUp(email, password).pipe(
+    return this.withProvider((provider) => provider.signUp(email, password)).pipe(
       tap((answer) => this.session.publish(answer)),
       switchMap((answer) => this.createUser(answer.idToken).pipe(map(() => answer))),
     );
@@ -84,7 +84,7 @@ export class AuthService {
    * verification rule. `redirectUri` plays no part.
    */
   login(email: string, password: string, _redirectUri?: string): Observable<AuthResponseData> {
-    return this.provider.signInWithPassword(email, password).pipe(
+    return this.withProvider((provider) => provider.signInWithPassword(email, password)).pipe(
       tap((answer) => this.session.publish(answer)),
       switchMap((answer) =>
         this.createUser(answer.idToken).pipe(
@@ -115,7 +115,7 @@ export class AuthService {
     requestUri: string,
     _redirect: string | null = null,
   ): Observable<AuthResponseData> {
-    return this.provider.signInWithIdp(postBody, requestUri).pipe(
+    return this.withProvider((provider) => provider.signInWithIdp(postBody, requestUri)).pipe(
       switchMap((answer) =>
         this.getUserData(answer.idToken).pipe(
           map((lookup): AuthResponseData => {
@@ -144,7 +144,7 @@ export class AuthService {
 
   /** The phone's Google sign-in, then `loginOauth` with its ID token. */
   googleSignup(): Observable<AuthResponseData> {
-    return defer(() => this.nativeSignIn.google()).pipe(
+    return defer(() => this.nativeSignIn().then((signIn) => signIn.google())).pipe(
       switchMap((credential) => {
         if (!credential.idToken)
           return throwError(() => new Error('Google sign-in returned no idToken'));
@@ -161,7 +161,7 @@ export class AuthService {
   // The account
 
   getUserData(token: string): Observable<LookupResponse> {
-    return this.provider.lookup(token);
+    return this.withProvider((provider) => provider.lookup(token));
   }
 
   /**
@@ -169,7 +169,9 @@ export class AuthService {
    * the server; emits the server's response and then refreshes the stored sign-in.
    */
   updateProfile(token: string, displayName?: string, photoUrl?: string): Observable<unknown> {
-    return this.provider.updateProfile(token, displayName, photoUrl).pipe(
+    return this.withProvider((provider) =>
+      provider.updateProfile(token, displayName, photoUrl),
+    ).pipe(
       switchMap((answer) =>
         this.updateUser({
           id_token: token,
@@ -185,18 +187,16 @@ export class AuthService {
    * sign-in. The change revokes the old tokens, so the refresh keeps the new ones it brings.
    */
   updateEmail(token: string, email: string): Observable<UpdateResponse> {
-    return this.provider
-      .updateEmail(token, email)
-      .pipe(
-        tap((answer) =>
-          this.inBackground('profile refresh', this.session.updateUserData(answer, true)),
-        ),
-      );
+    return this.withProvider((provider) => provider.updateEmail(token, email)).pipe(
+      tap((answer) =>
+        this.inBackground('profile refresh', this.session.updateUserData(answer, true)),
+      ),
+    );
   }
 
   /** Deletes the sign-in account at the provider; the response is not read. */
   deleteAccount(token: string): Observable<unknown> {
-    return this.provider.delete(token);
+    return this.withProvider((provider) => provider.delete(token));
   }
 
   /**
@@ -214,17 +214,17 @@ export class AuthService {
 
   /** Sends the address-verification e-mail, in `language`. */
   sendEmailCheck(token: string, language = 'fr'): Observable<EmailCodeResponse> {
-    return this.provider.sendVerifyEmail(token, language);
+    return this.withProvider((provider) => provider.sendVerifyEmail(token, language));
   }
 
   /** Sends the password-reset e-mail, in `language`. */
   forgottenPassword(email: string, language = 'fr'): Observable<EmailCodeResponse> {
-    return this.provider.sendPasswordReset(email, language);
+    return this.withProvider((provider) => provider.sendPasswordReset(email, language));
   }
 
   /** Renews the ID token; `email` plays no part. */
   refreshToken(refreshToken: string, _email?: string | null): Observable<TokenRefreshResponse> {
-    return this.provider.refreshToken(refreshToken);
+    return this.withProvider((provider) => provider.refreshToken(refreshToken));
   }
 
   // Maker's server requests
@@ -315,6 +315,19 @@ export class AuthService {
       console.error('deleting the user data failed:', describeFailure(err));
       throw err;
     }
+  }
+
+  /** A request of the identity provider's client, loaded on the first one. */
+  private withProvider<T>(
+    call: (provider: IdentityProviderClient) => Observable<T>,
+  ): Observable<T> {
+    return defer(() => loadIdentityProvider(this.injector)).pipe(switchMap(call));
+  }
+
+  /** The phone's sign-in plugin is loaded on the first sign-in with it, not at start. */
+  private async nativeSignIn(): Promise<NativeSignInService> {
+    const { NativeSignInService } = await import('../platform/native-sign-in.service');
+    return this.injector.get(NativeSignInService);
   }
 
   /** Runs a step whose outcome nobody waits for; only its first value counts. */

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
@@ -14,11 +14,11 @@ import { SecureStorageService } from '../platform/secure-storage.service';
 import { AUTH_DATA_KEY } from '../storage-keys';
 import {
   AuthResponseData,
-  IdentityProviderClient,
   UpdateResponse,
   describeFailure,
   isProviderRefusal,
-} from './identity-provider.client';
+  loadIdentityProvider,
+} from './identity-provider';
 import { AuthData, User } from './user.model';
 
 export { AUTH_DATA_KEY };
@@ -39,7 +39,7 @@ class UnreadableRecordError extends Error {}
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
   private readonly store = inject(SecureStorageService);
-  private readonly provider = inject(IdentityProviderClient);
+  private readonly injector = inject(Injector);
   private readonly _user = new BehaviorSubject<User | null>(null);
   /**
    * Counts sign-outs, so that a session check or profile refresh under way at a sign-out
@@ -227,17 +227,16 @@ export class SessionStore {
     const user$ =
       expiry.getTime() > Date.now()
         ? of(fromRecord(record.token, expiry, record.refreshToken))
-        : this.provider
-            .refreshToken(record.refreshToken as string)
-            .pipe(
-              map((renewed) =>
-                fromRecord(
-                  renewed.id_token,
-                  new Date(Date.now() + Number(renewed.expires_in) * 1000),
-                  renewed.refresh_token,
-                ),
+        : from(loadIdentityProvider(this.injector)).pipe(
+            switchMap((provider) => provider.refreshToken(record.refreshToken as string)),
+            map((renewed) =>
+              fromRecord(
+                renewed.id_token,
+                new Date(Date.now() + Number(renewed.expires_in) * 1000),
+                renewed.refresh_token,
               ),
-            );
+            ),
+          );
     return user$.pipe(
       map((user) => {
         if (this.signOuts !== signOuts) return null;

@@ -163,10 +163,11 @@ describe('FcmService', () => {
     });
   });
 
-  it.each([true, false])('resetBadgeCount with push available: %s', (available) => {
+  it.each([true, false])('resetBadgeCount with push available: %s', async (available) => {
     const { fcm, push } = setUp();
     push.isAvailable.mockReturnValue(available);
     fcm.resetBadgeCount();
+    await vi.waitFor(() => expect(push.isAvailable).toHaveBeenCalled());
     expect(push.removeAllDelivered).toHaveBeenCalledTimes(available ? 1 : 0);
   });
 });

@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PluginListenerHandle } from '@capacitor/core';
 
 import { social } from '../../environments/links';
 import { PlatformFactsService } from '../platform/platform-facts.service';
-import { PushData, PushService } from '../platform/push.service';
+import type { PushData, PushService } from '../platform/push.service';
 import { ExternalAppService } from './external-app.service';
 import { ModalOutcome, PageModalService } from './page-modal.service';
 
@@ -16,7 +16,7 @@ import { ModalOutcome, PageModalService } from './page-modal.service';
 @Injectable({ providedIn: 'root' })
 export class FcmService {
   private readonly platform = inject(PlatformFactsService);
-  private readonly push = inject(PushService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly modals = inject(PageModalService);
   private readonly externalApp = inject(ExternalAppService);
@@ -35,23 +35,25 @@ export class FcmService {
    * is not granted, else with the permission request's or the registration's error.
    */
   registerPush(): Promise<void> {
-    const permission = this.push.requestPermission();
-    return new Promise<void>((resolve, reject) => {
-      this.replaceListeners((error) => reject(new Error(error)));
-      permission
-        .then((state) => {
-          if (state !== 'granted') throw new Error('No permission for push granted');
-          return this.push.register();
-        })
-        .then(resolve, reject);
-    });
+    return this.loadPush().then(
+      (push) =>
+        new Promise<void>((resolve, reject) => {
+          const permission = push.requestPermission();
+          this.replaceListeners(push, (error) => reject(new Error(error)));
+          permission
+            .then((state) => {
+              if (state !== 'granted') throw new Error('No permission for push granted');
+              return push.register();
+            })
+            .then(resolve, reject);
+        }),
+    );
   }
 
   /** Clears the app's notifications from the system's list, where the phone has push. */
   resetBadgeCount(): void {
-    if (!this.push.isAvailable()) return;
-    this.push
-      .removeAllDelivered()
+    this.loadPush()
+      .then((push) => (push.isAvailable() ? push.removeAllDelivered() : undefined))
       .catch((err) => console.error('Clearing notifications failed', err));
   }
 
@@ -71,17 +73,23 @@ export class FcmService {
     return this.platform.isAndroid() && this.platform.isTablet();
   }
 
-  private replaceListeners(onRegistrationError: (error: string) => void): void {
+  /** The push plugin's wrapper, loaded on first use so that it stays out of the start-up code. */
+  private async loadPush(): Promise<PushService> {
+    const { PushService } = await import('../platform/push.service');
+    return this.injector.get(PushService);
+  }
+
+  private replaceListeners(push: PushService, onRegistrationError: (error: string) => void): void {
     const removed = Promise.all(
       this.listeners.map((handle) => handle.then((h) => h?.remove()).catch(() => undefined)),
     );
     // Navigation and modals schedule their own redraw, wherever the plugin calls back from.
     const onTap = (data: PushData) => this.route(data);
     const adders = [
-      () => this.push.onRegistration(() => undefined),
-      () => this.push.onRegistrationError(onRegistrationError),
-      () => this.push.onNotificationReceived(() => undefined),
-      () => this.push.onNotificationTapped(onTap),
+      () => push.onRegistration(() => undefined),
+      () => push.onRegistrationError(onRegistrationError),
+      () => push.onNotificationReceived(() => undefined),
+      () => push.onNotificationTapped(onTap),
     ];
     // Where the plugin is missing no listener can be added; the registration itself then fails.
     this.listeners = adders.map((add) => removed.then(add).catch(() => null));
