@@ -1,5 +1,5 @@
 import { NativeSignInService } from '../platform/native-sign-in.service';
-import { APPLE_PROVIDER_ID } from './identity-provider.client';
+import { APPLE_PROVIDER_ID } from './identity-provider';
 
 /**
  * Apple's identity token for a fresh nonce and `state`, and the body that hands it to the

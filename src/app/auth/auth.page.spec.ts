@@ -14,7 +14,7 @@ import { AuthPageModule } from './auth.module';
 import { AuthPage } from './auth.page';
 import { AuthService } from './auth.service';
 import { AuthServiceMock, createAuthServiceMock, createTestUser } from './auth.service.mock';
-import { AuthResponseData, LookupResponse } from './identity-provider.client';
+import { AuthResponseData, LookupResponse } from './identity-provider';
 
 const answer: AuthResponseData = {
   localId: 'uid-1',

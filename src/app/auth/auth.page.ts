@@ -24,7 +24,7 @@ import {
   PASSWORD_PROVIDER_ID,
   refusalCode,
   refusalText,
-} from './identity-provider.client';
+} from './identity-provider';
 import { User } from './user.model';
 
 /** Where an expired session sends the user back to after signing in again. */

@@ -13,8 +13,8 @@ import {
   TokenRefreshResponse,
   UpdateResponse,
   describeFailure,
-  loadIdentityProvider,
 } from './identity-provider';
+import { loadIdentityProvider } from './identity-provider.loader';
 import type { IdentityProviderClient } from './identity-provider.client';
 import { SessionStore } from './session.store';
 import { AuthData, User } from './user.model';

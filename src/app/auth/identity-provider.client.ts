@@ -13,7 +13,6 @@ import type {
 
 // The ids, answers and refusal helpers live apart so that start-up code can use them without
 // loading the client.
-export * from './identity-provider';
 
 /**
  * The identity provider's accounts REST interface, one request per method; each gives one

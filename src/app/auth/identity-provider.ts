@@ -1,7 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { Injector } from '@angular/core';
-
-import type { IdentityProviderClient } from './identity-provider.client';
 
 /** Google's provider id, as the identity provider names it. */
 export const GOOGLE_PROVIDER_ID = 'google.com';
@@ -106,13 +103,4 @@ export function describeFailure(err: unknown): string {
   if (err instanceof HttpErrorResponse)
     return `${err.status} ${refusalText(err) ?? err.statusText}`;
   return err instanceof Error ? err.message : String(err);
-}
-
-/**
- * The identity provider's client, loaded on first use: a start with a valid stored sign-in
- * sends the provider nothing.
- */
-export async function loadIdentityProvider(injector: Injector): Promise<IdentityProviderClient> {
-  const { IdentityProviderClient } = await import('./identity-provider.client');
-  return injector.get(IdentityProviderClient);
 }

@@ -17,8 +17,8 @@ import {
   UpdateResponse,
   describeFailure,
   isProviderRefusal,
-  loadIdentityProvider,
 } from './identity-provider';
+import { loadIdentityProvider } from './identity-provider.loader';
 import { AuthData, User } from './user.model';
 
 export { AUTH_DATA_KEY };

@@ -15,7 +15,7 @@ import {
   FACEBOOK_PROVIDER_ID,
   GOOGLE_PROVIDER_ID,
   refusalText,
-} from '../auth/identity-provider.client';
+} from '../auth/identity-provider';
 import { User } from '../auth/user.model';
 import { CameraService } from '../platform/camera.service';
 import { NoticeService } from '../services/notice.service';

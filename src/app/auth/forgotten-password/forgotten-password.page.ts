@@ -7,7 +7,7 @@ import { FavoriteService } from '../../services/favorite.service';
 import { NoticeService, escapeHtml } from '../../services/notice.service';
 import { emailControl } from '../../shared/email-field/account-controls';
 import { AuthService } from '../auth.service';
-import { refusalCode } from '../identity-provider.client';
+import { refusalCode } from '../identity-provider';
 
 type ResetForm = FormGroup<{ email: FormControl<string> }>;
 

@@ -10,7 +10,7 @@ import {
   createAuthServiceMock,
   createTestUser,
 } from '../../auth/auth.service.mock';
-import { UpdateResponse } from '../../auth/identity-provider.client';
+import { UpdateResponse } from '../../auth/identity-provider';
 import { User } from '../../auth/user.model';
 import { UserProfilePageModule } from './user-profile.module';
 import { UserProfilePage } from './user-profile.page';

@@ -11,7 +11,7 @@ import {
   FACEBOOK_PROVIDER_ID,
   GOOGLE_PROVIDER_ID,
   refusalText,
-} from '../../auth/identity-provider.client';
+} from '../../auth/identity-provider';
 import { User } from '../../auth/user.model';
 import { NoticeService } from '../../services/notice.service';
 import { emailControl, nicknameControl } from '../../shared/email-field/account-controls';
