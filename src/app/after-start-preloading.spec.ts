@@ -1,8 +1,10 @@
 import { Subject } from 'rxjs';
 
 import { AfterStartPreloading } from './after-start-preloading';
+import { resetIdleQueue } from './shared/when-idle';
 
 describe('AfterStartPreloading', () => {
+  beforeEach(() => resetIdleQueue());
   afterEach(() => vi.useRealTimers());
 
   it('loads the page modules one at a time, once the first page has shown', async () => {

@@ -1,6 +1,7 @@
-import { TASK_WAIT_MS, afterFirstScreen } from './when-idle';
+import { FIRST_SCREEN_WAIT_MS, TASK_WAIT_MS, afterFirstScreen, resetIdleQueue } from './when-idle';
 
 describe('afterFirstScreen', () => {
+  beforeEach(() => resetIdleQueue());
   afterEach(() => vi.useRealTimers());
 
   it('waits for the first page, then runs the start work before the background, one at a time', async () => {
@@ -29,9 +30,20 @@ describe('afterFirstScreen', () => {
     const ran: string[] = [];
     afterFirstScreen(() => new Promise(() => undefined));
     afterFirstScreen(() => ran.push('next'));
+    document.body.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     await vi.advanceTimersByTimeAsync(TASK_WAIT_MS - 100);
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(ran).toEqual(['next']);
+  });
+
+  it('starts anyway when no page has shown after the wait', async () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('menu'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['menu']);
   });
 });

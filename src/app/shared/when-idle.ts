@@ -14,6 +14,20 @@ const queue: (() => unknown)[] = [];
 const background: (() => unknown)[] = [];
 let firstScreen: Promise<void> | undefined;
 let running = false;
+/** Bumped by `resetIdleQueue()`: a turn of the queue started before it stops there. */
+let round = 0;
+
+/**
+ * Forgets the first screen and drops every queued task. The queue lives as long as the page;
+ * tests that share one module instance start each from a page that has shown nothing yet.
+ */
+export function resetIdleQueue(): void {
+  round++;
+  queue.length = 0;
+  background.length = 0;
+  firstScreen = undefined;
+  running = false;
+}
 
 /** Resolves once the first page has entered (Ionic's `ionViewDidEnter`), or after the wait. */
 function firstScreenShown(): Promise<void> {
@@ -39,16 +53,19 @@ export function afterFirstScreen(
   (lane === 'start' ? queue : background).push(task);
   if (running) return;
   running = true;
-  void firstScreenShown().then(next);
+  const started = round;
+  void firstScreenShown().then(() => next(started));
 }
 
-function next(): void {
+function next(started: number): void {
+  if (started !== round) return;
   const task = queue.shift() ?? background.shift();
   if (!task) {
     running = false;
     return;
   }
   whenIdle(() => {
+    if (started !== round) return;
     let settled: Promise<unknown>;
     try {
       settled = Promise.resolve(task());
@@ -59,7 +76,7 @@ function next(): void {
       console.error('Deferred start-up work failed', err),
     );
     void Promise.race([done, new Promise((resolve) => setTimeout(resolve, TASK_WAIT_MS))]).then(
-      next,
+      () => next(started),
     );
   });
 }
