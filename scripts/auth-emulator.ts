@@ -17,6 +17,9 @@ import { fileURLToPath } from 'node:url';
 
 import type { TestProject } from 'vitest/node';
 
+// Declares what `provide` below hands to the spec files.
+import type {} from '../src/testing/auth-emulator';
+
 import { environment, identityProvider } from '../src/environments/environment';
 
 export const AUTH_EMULATOR_PROJECT = 'demo-kavro';
@@ -122,14 +125,22 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   if (!files.some((file) => /\.emulator\.spec\.ts$/.test(file))) return;
 
   const emulator = await startAuthEmulator();
+  // The emulator's settings are one for every spec file: the files that use it take turns
+  // (src/testing/auth-emulator.ts `takeEmulatorTurn`), through a lock of this run only.
+  const turns = mkdtempSync(join(tmpdir(), 'kavro-emulator-turns-'));
+  project.provide('emulatorTurnLock', join(turns, 'lock'));
+  const closeAll = async () => {
+    rmSync(turns, { recursive: true, force: true });
+    await emulator.close();
+  };
   try {
     const standIn = await startOrReuseStandIn();
     return async () => {
       await standIn.close();
-      await emulator.close();
+      await closeAll();
     };
   } catch (error) {
-    await emulator.close();
+    await closeAll();
     throw error;
   }
 }

@@ -1,5 +1,9 @@
 // What the emulator specs ask of the identity provider's emulator and the stand-in directly,
 // as a user's mailbox or a look at the server would.
+import { mkdirSync, rmSync } from 'node:fs';
+
+import { inject } from 'vitest';
+
 import { environment, identityProvider } from '../environments/environment';
 
 const emulator = new URL(identityProvider.accountsUrl).origin;
@@ -13,6 +17,34 @@ const run = Date.now().toString(36);
 export const newEmail = (tag: string) => `${tag}-${run}-${++serial}@kavro.test`;
 /** A nickname no earlier run has used (letters and digits). */
 export const newNickname = (tag: string) => `${tag}${run}${++serial}`;
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The directory whose creation gives a spec file its turn at the emulator. */
+    emulatorTurnLock: string;
+  }
+}
+
+/**
+ * Waits until no other spec file is using the emulator, then holds it until the returned
+ * function is called. The emulator's settings (such as e-mail enumeration protection) are
+ * shared, and spec files run side by side: a file that switches a setting on must not change
+ * what another file's test sees. Call it in `beforeAll` and the release in `afterAll`.
+ */
+export async function takeEmulatorTurn(waitMs = 120_000): Promise<() => void> {
+  const lock = inject('emulatorTurnLock');
+  const until = Date.now() + waitMs;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      return () => rmSync(lock, { recursive: true, force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      if (Date.now() > until) throw new Error('another spec file held the emulator too long');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
 
 /** The e-mail codes the emulator has "sent" to `email`. */
 export async function codesSentTo(

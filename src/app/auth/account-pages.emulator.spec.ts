@@ -21,6 +21,7 @@ import {
   serverUser,
   setEmailPrivacy,
   verifyEmail,
+  takeEmulatorTurn,
 } from '../../testing/auth-emulator';
 import {
   OverlayControllerMock,
@@ -49,6 +50,10 @@ const password = 'secret-pass-1';
 const jpeg = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2w==';
 
 describe('Account pages against the identity provider emulator', { timeout: 30_000 }, () => {
+  let endTurn: () => void = () => undefined;
+  beforeAll(async () => (endTurn = await takeEmulatorTurn()), 130_000);
+  afterAll(() => endTurn());
+
   let prefs: PreferencesMock;
   let alerts: OverlayControllerMock;
   let toasts: OverlayControllerMock;

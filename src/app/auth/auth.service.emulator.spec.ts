@@ -29,6 +29,7 @@ import {
   newNickname,
   serverUser,
   setEmailPrivacy,
+  takeEmulatorTurn,
 } from '../../testing/auth-emulator';
 import { createOverlayControllerMock } from '../../testing/ionic-overlays.mock';
 import { AuthResponseData, AuthService } from './auth.service';
@@ -54,6 +55,10 @@ const refusal = (source: Observable<unknown>): Promise<string> =>
 
 // Real requests, some of them several in a row, on a machine that runs every other spec too.
 describe('AuthService against the identity provider emulator', { timeout: 30_000 }, () => {
+  let endTurn: () => void = () => undefined;
+  beforeAll(async () => (endTurn = await takeEmulatorTurn()), 130_000);
+  afterAll(() => endTurn());
+
   let prefs: PreferencesMock;
   let auth: AuthService;
 
