@@ -53,6 +53,16 @@ it('the pre-1981 brand picker fills its modal, and one scroll adds one page of 2
   });
   expect(heights.filled).toBeGreaterThanOrEqual(heights.modal - 1);
 
+  // The scroll that counts comes once the modal has come up and its infinite scroll listens:
+  // on a busy machine a scroll during the opening could go unheard.
+  await modal.locator('ion-infinite-scroll.hydrated').waitFor({ state: 'attached' });
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   await modal
     .locator('ion-content')
     .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));

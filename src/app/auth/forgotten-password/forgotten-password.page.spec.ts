@@ -43,7 +43,8 @@ describe('ForgottenPasswordPage', () => {
     page.form.setValue({ email });
     page.onSubmit();
     await settle();
-    return backend.expectOne((req) => req.url === sendOobCode);
+    // The identity provider's client is loaded on first use: the request follows it.
+    return vi.waitFor(() => backend.expectOne((req) => req.url === sendOobCode));
   }
 
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
