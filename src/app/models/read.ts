@@ -63,10 +63,105 @@ export function readTexts(value: unknown): Record<string, string> | null {
   );
 }
 
-/** The value read through the schema, or null when it is not such a record ("no record"). */
+/**
+ * The value read through the schema, or null when it is not such a record ("no record"). A
+ * value the schema reads as itself comes back as the same object; otherwise as its read copy.
+ */
 export function readRecord<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T | null {
+  if (unchanged(schema)(value)) return value as T;
   const read = v.safeParse(schema, value);
-  return read.success ? read.output : null;
+  return read.success ? (keptInOrder(value, read.output) as T) : null;
+}
+
+// What a page reads must not change what is kept. A value that reads as itself is handed on as
+// it came. One with members of the wrong type is handed on as a read copy: the same members in
+// the same order, each wrong one reading as absent. The copy remembers what it was read from,
+// so that the store, the share text and the next sheet get the value as it came.
+
+/** The value each read copy was read from. */
+const readFrom = new WeakMap<object, object>();
+
+/**
+ * The value as it came, for a read copy (or a list of them); anything else as it is. What is
+ * stored, shared or handed to another sheet goes through this.
+ */
+export function asCame<T>(value: T): T {
+  return (isObject(value) ? (readFrom.get(value) as T | undefined) : undefined) ?? value;
+}
+
+/**
+ * The JSON text of a value, with every read copy in it written as the value it was read from:
+ * an entry read and written back is stored text for text as it was.
+ */
+export function storedText(value: unknown): string {
+  return JSON.stringify(value, (_key, member: unknown) => asCame(member));
+}
+
+/**
+ * A record changed by the app: the record as it came with `members` put over it (a member it
+ * had keeps its place, a new one comes last), read again, so that the page still reads a wrong
+ * member as absent and the store still gets it as it came.
+ */
+export function withMembers<T extends object>(
+  schema: v.GenericSchema<unknown, T>,
+  value: T,
+  members: Record<string, unknown>,
+): T {
+  const changed = { ...asCame(value), ...members } as T;
+  return readRecord(schema, changed) ?? changed;
+}
+
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The schema's reading of `input` in the shape it came in: members in the input's order, each
+ * read as the schema reads it (the wrong ones as undefined, a list without its wrong rows),
+ * and those the schema adds after them. Parts read as themselves are the input's own; when
+ * the whole reads as itself, the input is the reading.
+ */
+function keptInOrder(input: unknown, output: unknown): unknown {
+  if (input === output || !isObject(input) || !isObject(output)) return output;
+  if (readFrom.get(output) === input) return output;
+  let same: boolean;
+  let kept: unknown[] | Record<string, unknown>;
+  if (Array.isArray(output)) {
+    if (!Array.isArray(input)) return output;
+    const rows = output.map((row: unknown, index) =>
+      keptInOrder(
+        (isObject(row) && readFrom.get(row)) ||
+          (output.length === input.length ? input[index] : row),
+        row,
+      ),
+    );
+    same = rows.length === input.length && rows.every((row, index) => row === input[index]);
+    kept = rows;
+  } else {
+    if (Array.isArray(input)) return output;
+    const from = input as Record<string, unknown>;
+    const read = output as Record<string, unknown>;
+    const copy: Record<string, unknown> = {};
+    same = true;
+    for (const key of Object.keys(from)) {
+      if (refusedKeys.includes(key)) {
+        same = false;
+        continue;
+      }
+      const member = key in read ? keptInOrder(from[key], read[key]) : undefined;
+      if (member !== from[key]) same = false;
+      copy[key] = member;
+    }
+    for (const key of Object.keys(read)) {
+      if (key in from || read[key] === undefined) continue;
+      copy[key] = read[key];
+      same = false;
+    }
+    kept = copy;
+  }
+  if (same) return input;
+  readFrom.set(kept, input);
+  return kept;
 }
 
 /**
@@ -95,7 +190,7 @@ function keepRows<T>(items: readonly unknown[], row: v.GenericSchema<unknown, T>
       continue;
     }
     const read = v.safeParse(row, item);
-    if (read.success) rows.push(read.output);
+    if (read.success) rows.push(keptInOrder(item, read.output) as T);
     else dropped++;
   }
   return { rows, dropped };
@@ -171,11 +266,12 @@ function checkOf(node: Node): Check {
     case 'nullish':
       return missingOr(node);
     case 'union': {
-      // The first option that accepts a value gives its reading: only options whose check
-      // holds exactly when they accept can be tried in any order.
-      const all = (node.options as Node[]).map(exactCheck);
-      if (!all.every(Boolean)) return no;
-      return (value) => all.some((check) => check!(value));
+      // A value that one of the options reads as itself is kept as it came, whichever option
+      // the schema would have tried first.
+      const all = (node.options as Node[]).map((option) =>
+        unchanged(option as unknown as v.GenericSchema),
+      );
+      return (value) => all.some((check) => check(value));
     }
     case 'array': {
       const item = unchanged(node.item as unknown as v.GenericSchema);
@@ -211,15 +307,6 @@ function missingOr(node: Node): Check {
       : value === null
         ? (nullKept ?? check(value))
         : check(value);
-}
-
-/** A leaf, alone or piped through validations: its check holds exactly when it accepts. */
-function exactCheck(node: Node): Check | null {
-  const [first, ...steps] = node.pipe ?? [node];
-  const leaf = leaves[first.type];
-  if (first.pipe || !leaf || steps.some((step) => step.kind !== 'validation')) return null;
-  const all = [leaf(first), ...steps.map(stepCheck)];
-  return all.includes(no) ? null : (value) => all.every((check) => check(value));
 }
 
 /** A step of a pipe: a schema, or one of the validations the models use. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { ScanRecord } from '../models/scan-record.model';
+import { ScanRecord, scanRecordSchema } from '../models/scan-record.model';
 import { FilesService } from '../platform/files.service';
 import { FilesMock, createFilesMock } from '../platform/files.service.mock';
 import { PreferencesService } from '../platform/preferences.service';
@@ -216,6 +216,67 @@ describe('FavoriteService', () => {
       expect(await firstValueFrom(service.updateList('scans', () => []))).toEqual([]);
       expect(stored('scans')).toEqual([]);
       vi.restoreAllMocks();
+    });
+  });
+
+  describe('updateList: what it keeps', () => {
+    const warned = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    afterEach(() => vi.restoreAllMocks());
+
+    it('writes the entries a change did not touch text for text, odd members and order kept', async () => {
+      // Members in the server's order, one of them of another type than the record reads.
+      const plate = '{"carId":2,"carInfo":{"model":"208","brand":"Peugeot","nb_seat":{"seats":5},"x":[1,{"y":null}]}}';
+      const vin = '{"vinInfo":{"SPECS":{"POWER":"110"},"VIN_INFO":{"BRAND":3}},"carId":1,"note":"mine"}';
+      setup({ scans: `[${plate},${vin}]` });
+
+      const next = await firstValueFrom(
+        service.updateList<ScanRecord>(
+          'scans',
+          (list) => [{ carId: 3, carInfo: { brand: 'Kia' } } as ScanRecord, ...list],
+          scanRecordSchema,
+        ),
+      );
+
+      expect(prefs.data.get('scans')).toBe(`[{"carId":3,"carInfo":{"brand":"Kia"}},${plate},${vin}]`);
+      // What the change saw reads the odd member as absent, in the stored order.
+      expect(Object.keys(next[1].carInfo!)).toEqual(['model', 'brand', 'nb_seat', 'x']);
+      expect(next[1].carInfo!['nb_seat']).toBeUndefined();
+      expect(prefs.data.has('scans_unreadable')).toBe(false);
+    });
+
+    it('keeps the last three damaged copies aside, newest first, and no copy twice', async () => {
+      const logged = warned();
+      setup();
+      for (const damaged of ['{one', '{two', '{two', '{three', '{four']) {
+        prefs.data.set('favorite', damaged);
+        await firstValueFrom(service.updateList('favorite', (l) => l));
+      }
+      expect(
+        ['favorite_unreadable', 'favorite_unreadable_2', 'favorite_unreadable_3'].map((key) =>
+          prefs.data.get(key),
+        ),
+      ).toEqual(['{four', '{three', '{two']);
+      expect(prefs.data.has('favorite_unreadable_4')).toBe(false);
+      expect(stored('favorite')).toEqual([]);
+      expect(logged).toHaveBeenCalledTimes(5);
+    });
+
+    it.each([
+      ['a newest copy over the bound stands alone', 'x'.repeat(1_200_000), ['{small'], 1],
+      ['older copies go once the bound is reached', 'y'.repeat(600_000), ['z'.repeat(500_000), '{small'], 1],
+      ['small copies all stay', '{new', ['{a', '{b'], 3],
+    ])('%s', async (_case, newest, earlier, kept) => {
+      warned();
+      setup({
+        favorite: newest,
+        favorite_unreadable: earlier[0],
+        ...(earlier[1] ? { favorite_unreadable_2: earlier[1] } : {}),
+      });
+      await firstValueFrom(service.updateList('favorite', (l) => l));
+      const copies = ['favorite_unreadable', 'favorite_unreadable_2', 'favorite_unreadable_3'].map(
+        (key) => prefs.data.get(key),
+      );
+      expect(copies.filter(Boolean)).toEqual([newest, ...earlier].slice(0, kept));
     });
   });
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, from, map } from 'rxjs';
 import type { GenericSchema } from 'valibot';
 
-import { readRows } from '../models/read';
+import { readRows, storedText } from '../models/read';
 import type { ScanRecord } from '../models/scan-record.model';
 import { vinRecordNames } from '../models/vin-record-names';
 import { FilesService } from '../platform/files.service';
@@ -69,9 +69,9 @@ export class FavoriteService {
     return this.read(key).pipe(map((text) => readRows(row, parsed(text), key)));
   }
 
-  /** Replaces the stored value with the JSON string of `list`. */
+  /** Replaces the stored value with the JSON string of `list`, its records as they came. */
   setFavorites(key: string, list: unknown): void {
-    this.write(key, () => this.preferences.set(key, JSON.stringify(list)));
+    this.write(key, () => this.preferences.set(key, storedText(list)));
   }
 
   /**
@@ -85,7 +85,11 @@ export class FavoriteService {
    * hand-editing) would otherwise block every change for good: it is kept aside under
    * `<key>_unreadable` and the change starts from the empty list. With `row`, the entries are
    * read through it, and a list that held entries of another shape is kept aside likewise
-   * before the change stores it without them.
+   * before the change stores it without them. The copies kept aside earlier move down to
+   * `<key>_unreadable_2` and `_3`, as long as all of them together stay within 1 MB.
+   *
+   * Entries are written as they came: an entry the change did not touch is stored text for
+   * text as it was, with every member, even one of a type the row does not read.
    */
   updateList<T>(
     key: string,
@@ -94,7 +98,7 @@ export class FavoriteService {
   ): Observable<T[]> {
     const done = this.enqueue(key, async () => {
       const next = change(await this.storedListForChange<T>(key, row));
-      await this.preferences.set(key, JSON.stringify(next));
+      await this.preferences.set(key, storedText(next));
       return next;
     });
     done.catch((err: unknown) => console.error(`changing ${key} failed`, err));
@@ -146,9 +150,33 @@ export class FavoriteService {
     const value = parsed(text);
     const entries = Array.isArray(value) ? (row ? readRows(row, value, key) : (value as T[])) : [];
     if (Array.isArray(value) && entries.length === value.length) return entries;
-    await this.preferences.set(unreadableKey(key), text);
+    await this.keepAside(key, text);
     console.warn(`${key} did not hold a clean list; kept aside as ${unreadableKey(key)}`);
     return entries;
+  }
+
+  /**
+   * Keeps `text` under `<key>_unreadable`, the copies kept there before one place further
+   * down, the oldest dropped first when there are more than `KEPT_ASIDE` or more than
+   * `KEPT_ASIDE_CHARACTERS` in all. The newest is kept whatever its size.
+   */
+  private async keepAside(key: string, text: string): Promise<void> {
+    const names = Array.from({ length: KEPT_ASIDE }, (_, index) => unreadableKey(key, index + 1));
+    const earlier = await Promise.all(names.map((name) => this.preferences.get(name)));
+    if (earlier[0] === text) return;
+    const kept = [text];
+    let size = text.length;
+    for (const copy of earlier) {
+      if (!copy) continue;
+      if (kept.length === KEPT_ASIDE || size + copy.length > KEPT_ASIDE_CHARACTERS) break;
+      kept.push(copy);
+      size += copy.length;
+    }
+    for (const [index, name] of names.entries()) {
+      const copy = kept[index];
+      if (copy) await this.preferences.set(name, copy);
+      else if (earlier[index]) await this.preferences.remove(name);
+    }
   }
 
   /** Reads after the key's queued writes, so a read made after a write sees it. */
@@ -204,9 +232,16 @@ function searchText(scan: ScanRecord | null | undefined): string | null {
     .join(' ');
 }
 
-/** Where an unreadable stored list is kept, so that nothing is thrown away unseen. */
-export function unreadableKey(key: string): string {
-  return `${key}_unreadable`;
+/** How many unreadable copies of one stored list are kept, and how large they may be in all. */
+export const KEPT_ASIDE = 3;
+export const KEPT_ASIDE_CHARACTERS = 1_000_000;
+
+/**
+ * Where an unreadable stored list is kept, so that nothing is thrown away unseen: the latest
+ * copy (`n` 1) under `<key>_unreadable`, earlier ones under `<key>_unreadable_<n>`.
+ */
+export function unreadableKey(key: string, n = 1): string {
+  return n === 1 ? `${key}_unreadable` : `${key}_unreadable_${n}`;
 }
 
 /** The stored JSON value; text that is not JSON reads as no value. */

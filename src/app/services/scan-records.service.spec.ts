@@ -3,7 +3,8 @@ import { Observable, firstValueFrom, lastValueFrom, merge } from 'rxjs';
 
 import { AuthService } from '../auth/auth.service';
 import { createAuthServiceMock } from '../auth/auth.service.mock';
-import { CarInfo } from '../models/identification.model';
+import { CarInfo, carInfoSchema } from '../models/identification.model';
+import { readRecord } from '../models/read';
 import { ScanRecord } from '../models/scan-record.model';
 import { TechnicalRecord } from '../models/technical-record.model';
 import { FilesService } from '../platform/files.service';
@@ -185,6 +186,50 @@ describe('ScanRecordsService', () => {
           },
         ),
       ).toEqual({ brand: 'FIAT', isFirstHand: true, model: '500', date_CG: '2021-05-04' });
+    });
+  });
+
+  describe('keeping records as they came', () => {
+    // A record stored by another version: its members in another order, one of them of a type
+    // this version does not read.
+    const odd = '{"carInfo":{"model":"Clio","nb_seat":{"n":5},"brand":"Renault"},"carId":5,"own":1}';
+
+    it.each<[string, (records: ScanRecordsService) => Observable<unknown>]>([
+      ['a plate scan added', (records) => records.addPlateScan({ brand: 'Kia' })],
+      ['another record deleted', (records) => records.deleteOne({ carId: 9 })],
+      ['another record updated', (records) => records.updateCarInfo(9, { brand: 'Seat' })],
+    ])('keeps an untouched stored record text for text: %s', async (_case, change) => {
+      setup(null);
+      prefs.data.set('scans', `[${odd},{"carId":9,"carInfo":{"brand":"Fiat"}}]`);
+      await firstValueFrom(change(service));
+      expect(prefs.data.get('scans')).toContain(odd);
+    });
+
+    it('stores a new answer as it came, its odd members and order with it', async () => {
+      setup([]);
+      const answer = JSON.parse('{"model":"208","power":{"ch":110},"brand":"Peugeot"}');
+      const read = readRecord(carInfoSchema, answer)!;
+      await firstValueFrom(service.addPlateScan(read));
+      expect(prefs.data.get('scans')).toBe(
+        '[{"carId":1700000000000,"carInfo":{"model":"208","power":{"ch":110},"brand":"Peugeot"}}]',
+      );
+    });
+
+    it('hands pages read copies, and the first-hand merge keeps the odd member', async () => {
+      setup(null);
+      prefs.data.set('scans', `[${odd}]`);
+      const [shown] = await firstValueFrom(service.slice(0, 1));
+      expect(Object.keys(shown.carInfo!)).toEqual(['model', 'nb_seat', 'brand']);
+      expect(shown.carInfo!['nb_seat']).toBeUndefined();
+
+      const merged = mergeFirstHand(shown.carInfo!, { isFirstHand: true });
+      expect(merged['nb_seat']).toBeUndefined();
+      await firstValueFrom(service.updateCarInfo(5, merged));
+      expect(JSON.parse(prefs.data.get('scans')!)[0]).toEqual({
+        carInfo: { model: 'Clio', nb_seat: { n: 5 }, brand: 'Renault', isFirstHand: true },
+        carId: 5,
+        own: 1,
+      });
     });
   });
 

@@ -12,7 +12,8 @@ import {
   throwError,
 } from 'rxjs';
 
-import { CarInfo, PlateFirstHandInfo } from '../models/identification.model';
+import { CarInfo, PlateFirstHandInfo, carInfoSchema } from '../models/identification.model';
+import { asCame, readRecord, storedText, withMembers } from '../models/read';
 import {
   CarScanRecord,
   SCANS_FOLDER,
@@ -48,7 +49,9 @@ export type ShownScanRecord<T extends ScanRecord = ScanRecord> = T & { webPath?:
  *
  * Every change goes through `FavoriteService.updateList`, so it applies to the list as stored
  * at that moment: a sheet adding a record while a page holds an older copy loses nothing.
- * Records delivered here are fresh copies; changing them changes nothing in the store.
+ * Records delivered here are fresh copies; changing them changes nothing in the store. They
+ * are read copies: a member of a type the record does not read is absent from them, and still
+ * in the store, where every record stays as it came.
  *
  * The list is parsed once and kept: a page of the history or a search reads the copy in
  * memory, which each write of the list replaces (this service's) or drops (any other).
@@ -142,7 +145,7 @@ export class ScanRecordsService {
       found = index >= 0 && !!list[index].carInfo;
       if (!found) return list;
       const next = [...list];
-      next[index] = { ...(list[index] as CarScanRecord), carInfo: copy(carInfo) };
+      next[index] = { ...asCame(list[index] as CarScanRecord), carInfo: clone(carInfo) };
       return next;
     }).pipe(map(() => found));
   }
@@ -155,7 +158,7 @@ export class ScanRecordsService {
     return defer(() => {
       if (record.relativePath) this.files.deleteFile(record.relativePath).catch(() => undefined);
       return this.update((list) => list.filter((scan) => scan.carId !== record.carId)).pipe(
-        map((left) => left.map(copy)),
+        map((left) => left.map(fresh)),
       );
     });
   }
@@ -182,12 +185,12 @@ export class ScanRecordsService {
 
   /** The records from `start` (included) to `end` (excluded), newest first. */
   slice(start: number, end: number): Observable<ScanRecord[]> {
-    return this.stored().pipe(map((list) => list.slice(start, end).map(copy)));
+    return this.stored().pipe(map((list) => list.slice(start, end).map(fresh)));
   }
 
   /** The first 100 records, newest first, whose "brand model" contains `text`, any case. */
   search(text: string): Observable<ScanRecord[]> {
-    return this.stored().pipe(map((list) => searchScans(list, text).map(copy)));
+    return this.stored().pipe(map((list) => searchScans(list, text).map(fresh)));
   }
 
   /**
@@ -223,7 +226,7 @@ export class ScanRecordsService {
 
   /** Stores `record` in front of the list as stored now; delivers the record. */
   private prepend<T extends ScanRecord>(record: T): Observable<T> {
-    return this.update((list) => [copy(record), ...list]).pipe(map(() => record));
+    return this.update((list) => [fresh(record), ...list]).pipe(map(() => record));
   }
 
   /**
@@ -262,19 +265,25 @@ export function scanKind(record: ScanRecord): ScanKind {
 
 /**
  * The record's `carInfo` with the first-hand answer's fields (the first element when it is a
- * list) put over those of the same name.
+ * list) put over those of the same name, both as they came.
  */
 export function mergeFirstHand(
   carInfo: CarInfo,
   answer: PlateFirstHandInfo | PlateFirstHandInfo[],
 ): CarInfo {
   const first = Array.isArray(answer) ? answer[0] : answer;
-  return { ...carInfo, ...first };
+  return withMembers(carInfoSchema, carInfo, { ...asCame(first) });
 }
 
-/** A record the caller can change freely: records are JSON data. */
-function copy<T>(record: T): T {
-  return JSON.parse(JSON.stringify(record)) as T;
+/** A copy the caller can change freely, of the value as it came: records are JSON data. */
+function clone<T>(value: T): T {
+  return JSON.parse(storedText(value)) as T;
+}
+
+/** A record the caller can change freely, read as the list's records are. */
+function fresh<T extends ScanRecord>(record: T): T {
+  const copy = clone(record);
+  return (readRecord(scanRecordSchema, copy) as T | null) ?? copy;
 }
 
 /** The base64 text of a data address; a text without the "data:…," head is taken as base64. */

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ImageService } from '../../api/image.service';
 import { CarInfo, PlateFirstHandInfo } from '../../models/identification.model';
+import { asCame } from '../../models/read';
 import { CaptchaService } from '../../platform/captcha.service';
 import { ScanRecordsService, mergeFirstHand } from '../../services/scan-records.service';
 import { SheetState } from './sheet-state';
@@ -66,7 +67,7 @@ export class FirstHandCheck {
         return;
       }
       // The scan keeps its own id: a later post must go to this scan.
-      const { _id: _answerId, ...facts } = first as PlateFirstHandInfo & { _id?: unknown };
+      const { _id: _answerId, ...facts } = asCame(first) as PlateFirstHandInfo & { _id?: unknown };
       const merged = mergeFirstHand(this.state.info(), facts);
       this.state.setCarInfo(merged);
       this.addExtraDataToScan(merged);

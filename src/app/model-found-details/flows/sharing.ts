@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
+import { asCame } from '../../models/read';
 import { ClipboardService } from '../../platform/clipboard.service';
 import { ShareService } from '../../platform/share.service';
 import { photoFileAddress, shareTitle, specificationText } from '../car-info';
@@ -35,7 +36,8 @@ export class ResultSharing {
   }
 
   async shareSpecs(toShareSheet: boolean): Promise<void> {
-    const info = this.state.info();
+    // The text lists the record as it came, every member in the server's order.
+    const info = asCame(this.state.info());
     const text = specificationText(
       info,
       (key) => this.translate.instant(key),
