@@ -31,3 +31,31 @@ it('keeps a damaged scan list aside, stores the next plate scan and lists it in 
   expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
   await context.close();
 });
+
+it('keeps each damaged favourites list aside, start after start, the newest first', async () => {
+  const earlier = '[{"id":1009,"brand":"Porsche"'; // kept aside at an earlier start
+  const damaged = '{"id":1010}';
+  const { context, page, problems } = await app.newAppPage({
+    locale: 'en-GB',
+    preferences: {
+      tutorialCompletev3: 'true',
+      favorite: damaged,
+      favorite_unreadable: earlier,
+    },
+  });
+  await page.goto(appUrl + 'tabs/cars/1009');
+  const heart = page.locator('app-car-detail ion-button.heart');
+  await heart.click();
+  await page.locator('app-car-detail ion-button.heart ion-icon[name="heart"]').waitFor();
+
+  await expect
+    .poll(async () => (await readPreferences(page))['favorite'])
+    .toMatch(/^\[\{"id":1009,/);
+  const stored = await readPreferences(page);
+  expect([stored['favorite_unreadable'], stored['favorite_unreadable_2']]).toEqual([
+    damaged,
+    earlier,
+  ]);
+  expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
+  await context.close();
+});

@@ -2,7 +2,16 @@ import * as v from 'valibot';
 
 import { autoDataCarSchema, postRecordSchema } from './catalogue.model';
 import { vinMatchSchema } from './identification.model';
-import { asCame, listOf, maybe, numberOrText, readRecord, readRows, record, storedText } from './read';
+import {
+  asCame,
+  listOf,
+  maybe,
+  numberOrText,
+  readRecord,
+  readRows,
+  record,
+  storedText,
+} from './read';
 
 /** What the schema alone makes of each row: the rows it accepts, as it reads them. */
 function bySchema<T>(schema: v.GenericSchema<unknown, T>, rows: unknown[]): T[] {
@@ -116,17 +125,20 @@ describe('reading keeps what came', () => {
       { images: [{ small: 'a' }, 7, { small: 'b' }], brand: 'Kia' },
       { images: [{ small: 'a' }, { small: 'b' }], brand: 'Kia' },
     ],
-  ])('reads %s as absent, in the order it came, and writes it back as it came', (_case, came, read) => {
-    const text = JSON.stringify(came);
-    for (const copy of [readRecord(schema, came), readRows(schema, [came], 'rows')[0]]) {
-      expect(copy).toEqual(read);
-      expect(Object.keys(copy!)).toEqual(Object.keys(came));
-      expect(asCame(copy)).toBe(came);
-      expect(storedText(copy)).toBe(text);
-      expect(storedText([{ added: 1 }, copy])).toBe(`[{"added":1},${text}]`);
-    }
-    expect(came).toEqual(JSON.parse(text));
-  });
+  ])(
+    'reads %s as absent, in the order it came, and writes it back as it came',
+    (_case, came, read) => {
+      const text = JSON.stringify(came);
+      for (const copy of [readRecord(schema, came), readRows(schema, [came], 'rows')[0]]) {
+        expect(copy).toEqual(read);
+        expect(Object.keys(copy!)).toEqual(Object.keys(came));
+        expect(asCame(copy)).toBe(came);
+        expect(storedText(copy)).toBe(text);
+        expect(storedText([{ added: 1 }, copy])).toBe(`[{"added":1},${text}]`);
+      }
+      expect(came).toEqual(JSON.parse(text));
+    },
+  );
 
   it('keeps the parts that read as themselves: only the changed branch is copied', () => {
     const images = [{ small: 'a' }];

@@ -225,8 +225,10 @@ describe('FavoriteService', () => {
 
     it('writes the entries a change did not touch text for text, odd members and order kept', async () => {
       // Members in the server's order, one of them of another type than the record reads.
-      const plate = '{"carId":2,"carInfo":{"model":"208","brand":"Peugeot","nb_seat":{"seats":5},"x":[1,{"y":null}]}}';
-      const vin = '{"vinInfo":{"SPECS":{"POWER":"110"},"VIN_INFO":{"BRAND":3}},"carId":1,"note":"mine"}';
+      const plate =
+        '{"carId":2,"carInfo":{"model":"208","brand":"Peugeot","nb_seat":{"seats":5},"x":[1,{"y":null}]}}';
+      const vin =
+        '{"vinInfo":{"SPECS":{"POWER":"110"},"VIN_INFO":{"BRAND":3}},"carId":1,"note":"mine"}';
       setup({ scans: `[${plate},${vin}]` });
 
       const next = await firstValueFrom(
@@ -237,7 +239,9 @@ describe('FavoriteService', () => {
         ),
       );
 
-      expect(prefs.data.get('scans')).toBe(`[{"carId":3,"carInfo":{"brand":"Kia"}},${plate},${vin}]`);
+      expect(prefs.data.get('scans')).toBe(
+        `[{"carId":3,"carInfo":{"brand":"Kia"}},${plate},${vin}]`,
+      );
       // What the change saw reads the odd member as absent, in the stored order.
       expect(Object.keys(next[1].carInfo!)).toEqual(['model', 'brand', 'nb_seat', 'x']);
       expect(next[1].carInfo!['nb_seat']).toBeUndefined();
@@ -263,7 +267,12 @@ describe('FavoriteService', () => {
 
     it.each([
       ['a newest copy over the bound stands alone', 'x'.repeat(1_200_000), ['{small'], 1],
-      ['older copies go once the bound is reached', 'y'.repeat(600_000), ['z'.repeat(500_000), '{small'], 1],
+      [
+        'older copies go once the bound is reached',
+        'y'.repeat(600_000),
+        ['z'.repeat(500_000), '{small'],
+        1,
+      ],
       ['small copies all stay', '{new', ['{a', '{b'], 3],
     ])('%s', async (_case, newest, earlier, kept) => {
       warned();

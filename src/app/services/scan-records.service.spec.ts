@@ -192,7 +192,8 @@ describe('ScanRecordsService', () => {
   describe('keeping records as they came', () => {
     // A record stored by another version: its members in another order, one of them of a type
     // this version does not read.
-    const odd = '{"carInfo":{"model":"Clio","nb_seat":{"n":5},"brand":"Renault"},"carId":5,"own":1}';
+    const odd =
+      '{"carInfo":{"model":"Clio","nb_seat":{"n":5},"brand":"Renault"},"carId":5,"own":1}';
 
     it.each<[string, (records: ScanRecordsService) => Observable<unknown>]>([
       ['a plate scan added', (records) => records.addPlateScan({ brand: 'Kia' })],
