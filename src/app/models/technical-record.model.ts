@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { ServerFields } from './catalogue.model';
-import { listOf, maybe, maybeNull, members, numberOrText, readRecord, record } from './read';
+import { listOf, maybeNull, members, numberOrText, readRecord, record } from './read';
 
 /**
  * The technical sheet of one vehicle: the response to `vin_specs/<id>` (a VIN record) or the
