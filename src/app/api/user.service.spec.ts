@@ -188,22 +188,17 @@ describe('UserService', () => {
   });
 
   describe('answers as the server sends them', () => {
-    const lea = {
-      user_id: 'user-lea',
-      name: 'LeaScan',
-      picture: 'http://127.0.0.1:8110/api/avatars/user-lea.jpg',
-      level: 'Explorer',
-      stats: { scans: 24, posts: 2, points: 120 },
-      position: 21,
-    };
-    const paul = {
-      user_id: 'user-paul',
-      name: 'PaulFirst',
-      picture: '',
-      level: 'Newcomer',
-      stats: { scans: 0, posts: 0, points: 0 },
-      position: 30,
-    };
+    const member = (
+      user_id: string,
+      name: string,
+      picture: string,
+      level: string,
+      [scans, posts, points]: number[],
+      position: number,
+    ) => ({ user_id, name, picture, level, stats: { scans, posts, points }, position });
+    const avatar = 'http://127.0.0.1:8110/api/avatars/user-lea.jpg';
+    const lea = member('user-lea', 'LeaScan', avatar, 'Explorer', [24, 2, 120], 21);
+    const paul = member('user-paul', 'PaulFirst', '', 'Newcomer', [0, 0, 0], 30);
     const list = {
       _items: [lea, paul],
       _links: { self: { title: 'users', href: 'users/ranking?page=2' } },
