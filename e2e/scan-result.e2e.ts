@@ -131,3 +131,45 @@ it('a signed-in photo scan is posted to the feed and the points count up', async
   expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
   await context.close();
 });
+
+it('a plate answered with its figures as texts shows them in every tab and stores them as they came', async () => {
+  const { context, page, problems } = await app.newAppPage({
+    locale: 'en-GB',
+    preferences: { ...start, last_scan: JSON.stringify({ country: 'es', state: '' }) },
+  });
+  await scanPlate(page, '4821LKM');
+  expect(await sheet(page).locator('.heading').innerText()).toBe('Dacia Sandero');
+
+  const cells = (tab: string) =>
+    sheet(page)
+      .locator(`${tab} app-info-cells .cell .value`)
+      .evaluateAll((values) => values.map((value) => value.textContent!.trim()));
+  const open = (tab: string) =>
+    sheet(page).locator(`ion-segment-button[data-tab="${tab}"]`).click();
+
+  expect(await cells('app-information-tab')).toEqual(
+    expect.arrayContaining(['91 ch', 'Gasolina', 'Manual']),
+  );
+  await open('motor');
+  expect(await cells('app-motor-tab')).toEqual(['Gasolina', 'Manual', '6', '3', '999 cm³']);
+  await open('size');
+  expect(await cells('app-size-tab')).toEqual([
+    '4088 cm',
+    '1848 cm',
+    '1499 cm',
+    '1063 kg',
+    '1568 kg',
+  ]);
+  await open('consumption');
+  expect(await cells('app-consumption-tab')).toEqual(['5.3 L/100', '120 g/km', 'Euro 6d']);
+  expect(
+    await sheet(page).locator('app-consumption-tab .energy-label img').getAttribute('alt'),
+  ).toBe('B');
+  await open('body');
+  expect(await cells('app-body-tab')).toEqual(['Turismo', '5', '5', '195/65 R15']);
+
+  const stored = JSON.parse((await readPreferences(page))['scans'])[0].carInfo;
+  expect(stored).toMatchObject({ power: '91', nb_door: '5', nb_seat: '5', cubic_capacity: '999' });
+  expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
+  await context.close();
+});

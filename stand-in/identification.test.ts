@@ -130,7 +130,13 @@ describe('plate identification', () => {
     ],
     ['7ABC123', 'us', { state: 'ca' }, { code: 0, state: 'ca', originalPrice: 48490 }],
     ['7ABC123', 'us', { state: 'ny' }, { result: false, code: -2 }],
-    ['4821LKM', 'es', {}, { code: 0, brand: 'Dacia', sold_date: '2021-06' }],
+    [
+      '4821LKM',
+      'es',
+      {},
+      // A server that writes its figures as texts, as the result sheet shows them.
+      { code: 0, brand: 'Dacia', sold_date: '2021-06', power: '91', nb_door: '5', nb_seat: '5' },
+    ],
     ['XX-000-XX', 'fr', {}, { result: false, code: -1 }],
     ['AB-123-CD', 'de', {}, { result: false, code: -1 }],
     ['AA-000-AA', 'fr', {}, { result: false, code: -2 }],

@@ -30,6 +30,13 @@ describe('technical-sheet samples', () => {
     }
   });
 
+  it('a record whose figures come as texts, as the sheets show them', async () => {
+    const record = await (await api.get('vin_specs/vin-golf8-etsi?lang=en&record_type=TG')).json();
+
+    expect(record.VIN_INFO).toMatchObject({ POWER_DIN: '150', CYLINDERS: '4' });
+    expect(record.SPECS).toMatchObject({ POWER_KW: '110', DOORS: '5', TORQUE_MAX: '250' });
+  });
+
   it('a VIN found with no match at all', async () => {
     const body = await (await api.post('vin/WF0XXXGCDX1234567?lang=en', lookup)).json();
 

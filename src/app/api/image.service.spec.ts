@@ -5,6 +5,20 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { CarInfo } from '../models/identification.model';
+import {
+  britishPlateAnswer,
+  expectAsSent,
+  firstHandAnswer,
+  firstHandNullsAnswer,
+  frenchPlateAnswer,
+  fullTechnicalRecord,
+  oldTechnicalRecord,
+  photoNullsAnswer,
+  textFiguresAnswer,
+  tgTechnicalRecord,
+  vinFoundAnswer,
+  vinMatches,
+} from '../../testing/wire-samples';
 import { ImageInfo, ImageService } from './image.service';
 
 const api = environment.apiUrl;
@@ -253,6 +267,93 @@ describe('ImageService', () => {
     });
   });
 
+  describe('answers as the server sends them', () => {
+    const photo = (s: ImageService) =>
+      s.uploadImage(new Blob(['x']), { path: 'image/upload', userEmail: null, idToken: null });
+    const plate = (s: ImageService) => s.sendPlate('EF-789-GH', 'fr', 'dev-1');
+    const firstHand = (s: ImageService) => s.getPlateFirstHand('EF-789-GH');
+    const vin = (s: ImageService) => s.sendVin('WVWZZZCDZMW312345', 'dev-1');
+    const tgCode = (s: ImageService) => s.sendSwissRef('1VG315', 'dev-1');
+    const liker = { user_id: 'user-hugo', username: 'HugoSpotter', picture: '', level: 'Rookie' };
+
+    it.each<[string, (s: ImageService) => Observable<unknown>, string, unknown, unknown]>([
+      ['a photo, figures as numbers', photo, 'image/upload', frenchPlateAnswer, frenchPlateAnswer],
+      ['a photo, nulls', photo, 'image/upload', photoNullsAnswer, photoNullsAnswer],
+      ['a plate, figures as texts', plate, 'image/plate', textFiguresAnswer, textFiguresAnswer],
+      ['a British plate', plate, 'image/plate', britishPlateAnswer, britishPlateAnswer],
+      ['a plate not found', plate, 'image/plate', { result: false, code: -2, xp_gain: 1 }, null],
+      ['the first-hand check', firstHand, 'image/plate/date', firstHandAnswer, null],
+      ['the first-hand check, as a list', firstHand, 'image/plate/date', [firstHandAnswer], null],
+      ['the first-hand check, nulls', firstHand, 'image/plate/date', firstHandNullsAnswer, null],
+      ['a VIN lookup', vin, 'vin/WVWZZZCDZMW312345?lang=fr', vinFoundAnswer, null],
+      ['a VIN not valid', vin, 'vin/WVWZZZCDZMW312345?lang=fr', { code: -1, xp_gain: 0 }, null],
+      [
+        'a TG-code lookup',
+        tgCode,
+        'tg_code/1VG315?lang=fr',
+        { code: 0, tgcode_matches: tgTechnicalRecord },
+        null,
+      ],
+      [
+        'a TG-code lookup, an old record',
+        tgCode,
+        'tg_code/1VG315?lang=fr',
+        { code: 0, tgcode_matches: oldTechnicalRecord },
+        null,
+      ],
+      [
+        'a TG-code lookup, a full record',
+        tgCode,
+        'tg_code/1VG315?lang=fr',
+        { code: 0, tgcode_matches: fullTechnicalRecord },
+        null,
+      ],
+    ])('%s reads as sent', async (_case, call, path, body, delivered) => {
+      const answer = firstValueFrom(call(service));
+      http.expectOne(api + path).flush(body as object);
+      expectAsSent(await answer, delivered ?? (Array.isArray(body) ? body[0] : body));
+    });
+
+    it('keeps every VIN match as it came, with or without its id', async () => {
+      const answer = firstValueFrom(vin(service));
+      http.expectOne(api + 'vin/WVWZZZCDZMW312345?lang=fr').flush(vinFoundAnswer);
+      const matches = (await answer)?.vin_matches ?? [];
+      matches.forEach((match, i) => expect(match).toBe(vinMatches[i]));
+      expect(matches[2]).not.toHaveProperty('_id');
+    });
+
+    it.each<[string, (s: ImageService) => Observable<unknown>, string, object]>([
+      [
+        'a like',
+        (s) => s.likePost('tok', 'p1'),
+        'posts/like',
+        { likes_count: 2, is_liked: true, liked_by_users: [liker, { ...liker, picture: null }] },
+      ],
+      ['a publication', (s) => s.postImage('tok', 's1', []), 'posts/image', { xp_gain: 11 }],
+      [
+        'a deletion',
+        (s) => s.deletePost('tok', 'p1'),
+        'posts/delete',
+        { _status: 'OK', _id: 'p1' },
+      ],
+      [
+        'an avatar upload',
+        (s) =>
+          s.uploadImage(new Blob(['x']), {
+            path: 'image/upload/profile',
+            userEmail: 'a@b.c',
+            idToken: 'tok',
+          }),
+        'image/upload/profile',
+        { picture: 'http://127.0.0.1:8110/api/avatars/user-lea.jpg' },
+      ],
+    ])('%s hands on the very answer', async (_case, call, path, body) => {
+      const answer = firstValueFrom(call(service));
+      http.expectOne(api + path).flush(body);
+      expect(await answer).toBe(body);
+    });
+  });
+
   describe('what the caller gets', () => {
     it('a plate answer whole, fields it does not name included', async () => {
       const car = { result: true, _id: 's1', brand: 'Renault', model: 'Clio', wheel_tax: 120 };
@@ -268,7 +369,7 @@ describe('ImageService', () => {
         'a plate whose fields have the wrong type',
         (s) => s.sendPlate('AB', 'fr', 'd'),
         'image/plate',
-        { result: 'yes', brand: ['Fiat'], power: '90', images: [null, { big: 'b.jpg' }] },
+        { result: 'yes', brand: ['Fiat'], power: ['90'], images: [null, { big: 'b.jpg' }] },
         { images: [{ big: 'b.jpg' }] },
       ],
       [

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { OverlayControllerMock } from '../../testing/ionic-overlays.mock';
 import { HttpTestingController, provideApiTesting, refuse, watch } from '../../testing/test-kit';
+import { expectAsSent } from '../../testing/wire-samples';
 import { UserService } from './user.service';
 
 const api = environment.apiUrl;
@@ -184,6 +185,57 @@ describe('UserService', () => {
         expect(outcome.error).toBe('User lookup failed');
       },
     );
+  });
+
+  describe('answers as the server sends them', () => {
+    const member = (
+      user_id: string,
+      name: string,
+      picture: string,
+      level: string,
+      [scans, posts, points]: number[],
+      position: number,
+    ) => ({ user_id, name, picture, level, stats: { scans, posts, points }, position });
+    const avatar = 'http://127.0.0.1:8110/api/avatars/user-lea.jpg';
+    const lea = member('user-lea', 'LeaScan', avatar, 'Explorer', [24, 2, 120], 21);
+    const paul = member('user-paul', 'PaulFirst', '', 'Newcomer', [0, 0, 0], 30);
+    const list = {
+      _items: [lea, paul],
+      _links: { self: { title: 'users', href: 'users/ranking?page=2' } },
+      _meta: { total: 30, max_results: 25, page: 2 },
+    };
+    const levels = {
+      Rookie: [0, 99],
+      Explorer: [100, 249],
+      Spotter: [250, 499],
+      Expert: [500, 999],
+      Master: [1000, 2499],
+      Legend: [2500, 1000000],
+    };
+
+    it.each<[string, (s: UserService) => Observable<unknown>, string, object]>([
+      ['a public user', (s) => s.findUser('user-lea'), 'users/public/user-lea', lea],
+      ['a public user without a picture', (s) => s.findUser('user-paul'), 'users/public/', paul],
+      ['a nickname holder', (s) => s.findUsername('LeaScan'), 'users/find/LeaScan', lea],
+      ['a search', (s) => s.searchUsername('a'), 'users/search/a', { ...list, _status: 'OK' }],
+      ['a ranking page', (s) => s.getScanRanking({ page: 2 }), 'users/ranking', list],
+      [
+        'statistics',
+        (s) => s.statsUser('user-lea'),
+        'stats/get_user',
+        { stats: lea.stats, position: 21, level: 'Explorer' },
+      ],
+      ['the level table, in its order', (s) => s.getRank(), 'stats/get_rank', levels],
+    ])('%s reads as sent', async (_case, call, path, body) => {
+      const outcome = watch(call(service));
+      await vi.advanceTimersByTimeAsync(0);
+      backend.expectOne((req) => req.url.startsWith(api + path)).flush(body);
+      expect(outcome.error).toBeUndefined();
+      expectAsSent(outcome.values[0], body);
+      const items = (body as { _items?: object[] })._items;
+      // The users of a list are the very records that came.
+      items?.forEach((item, i) => expect((outcome.values[0] as typeof list)._items[i]).toBe(item));
+    });
   });
 
   describe('answers of the wrong shape', () => {

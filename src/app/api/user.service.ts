@@ -22,6 +22,7 @@ import {
   readLevelRanges,
   readPublicUser,
   readUserList,
+  readUserSearch,
   readUserStats,
 } from '../models/community-user.model';
 import { EveResponse, isRecord } from '../models/read';
@@ -88,7 +89,7 @@ export class UserService {
   /** Users whose nickname matches; no text lists from the start. Fails with "User not found!". */
   searchUsername(username = ''): Observable<UserSearchResult> {
     return defer(() => this.get('users/search/' + pathSegment(username))).pipe(
-      map(readUserList),
+      map(readUserSearch),
       this.fail(() => USER_NOT_FOUND),
     );
   }

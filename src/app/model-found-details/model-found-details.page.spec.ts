@@ -235,6 +235,30 @@ describe('ModelFoundDetailsPage', () => {
         'us_state.ca',
       ]);
     });
+    it('shows figures that came as texts as they stand, the text "0" included', async () => {
+      await open({
+        car: plate({
+          power: '150',
+          nb_gear: '0',
+          nb_cylinder: '4',
+          cubic_capacity: '1 598',
+          length: '428.7',
+          weight: '1290',
+          co2Emissions: '163',
+          mixed_used: '7,1',
+          nb_door: '0',
+          nb_seat: '5',
+        }),
+      });
+      const cells = (tab: string) => text(`${tab} .cell:not(.static) .value`);
+      expect(cells('app-information-tab')).toEqual(['150 ch', 'AB-123-CD']);
+      expect(cells('app-motor-tab')).toEqual(['0', '4', '1 598 cm³']);
+      expect(cells('app-size-tab')).toEqual(['428.7 cm', '1290 kg']);
+      expect(cells('app-consumption-tab')).toEqual(['7,1 L/100', '163 g/km']);
+      expect(cells('app-body-tab')).toEqual(['0', '5']);
+      const label = fixture.nativeElement.querySelector('app-consumption-tab .energy-label img');
+      expect(label.getAttribute('alt')).toBe('E');
+    });
   });
 
   describe('first-hand check', () => {

@@ -85,9 +85,15 @@ export function readUserStats(body: unknown): UserStatsResult | null {
   return readRecord(userStatsResultSchema, body);
 }
 
-/** Reads a ranking page or a nickname search. */
+/** Reads a ranking page: its users, links and page figures. */
 export function readUserList(body: unknown): EveResponse<PublicUser> {
   return readEveList(publicUserSchema, body, 'users');
+}
+
+/** Reads a nickname search: the answer as it came, its users read as the ranking's. */
+export function readUserSearch(body: unknown): UserSearchResult {
+  const page = readUserList(body);
+  return isRecord(body) ? { ...body, ...page } : page;
 }
 
 /** The table of levels; an entry that is no pair of numbers is left out. */

@@ -40,7 +40,9 @@ export interface MotDefect extends ServerFields {
 
 /**
  * The response to a photo (`image/upload`) or a plate (`image/plate`). Also the reduced record the
- * scan page keeps for a photo that ended with code -1, -5 or -6 but a recognised make.
+ * scan page keeps for a photo that ended with code -1, -5 or -6 but a recognised make. The server
+ * may leave any field out or set it to null. A figure that the result sheet shows as it comes may
+ * be a number or a text ("0" counts as a value).
  */
 export interface CarInfo extends ServerFields {
   // Status: `result` true means a record was found, and then `code` is not read.
@@ -52,8 +54,8 @@ export interface CarInfo extends ServerFields {
   // Recognition (photo requests)
   mmc_make?: string | null;
   mmc_model?: string | null;
-  /** 0 to 1; at or below `minimumMMCScore` the photo may not be posted. */
-  mmc_score?: number | null;
+  /** 0 to 1, taken as a number; at or below `minimumMMCScore` the photo may not be posted. */
+  mmc_score?: number | string | null;
   /** Two lower-case letters: "fr", "gb", "es", "it", "nl", "pl", "pt", "us". */
   country_code?: string;
   country_score?: number;
@@ -78,10 +80,6 @@ export interface CarInfo extends ServerFields {
   production_date?: number | string | null;
   originalPrice?: number | null;
   date_first_hand?: string | null;
-  /** From the first-hand check: the current registration certificate's date. */
-  date_CG?: string | null;
-  /** From the first-hand check: one owner so far. */
-  isFirstHand?: boolean | null;
 
   // French registration ("fr" plates), euros
   type_cg?: string;
@@ -93,30 +91,33 @@ export interface CarInfo extends ServerFields {
 
   // Technical
   /** ch */
-  power?: number | null;
+  power?: number | string | null;
   /** cv */
-  fiscal_power?: number | null;
+  fiscal_power?: number | string | null;
   /** "électrique" marks an electric car. */
   energy?: string | null;
   gearbox?: string | null;
   propulsion?: string | null;
-  nb_gear?: number | null;
-  nb_cylinder?: number | null;
+  nb_gear?: number | string | null;
+  nb_cylinder?: number | string | null;
+  /** cm³ */
   cubic_capacity?: number | string | null;
   /** g/km */
-  co2Emissions?: number | null;
-  suburban_used?: number | null;
-  mixed_used?: number | null;
-  urban_used?: number | null;
+  co2Emissions?: number | string | null;
+  /** L/100 km */
+  suburban_used?: number | string | null;
+  mixed_used?: number | string | null;
+  urban_used?: number | string | null;
   euro_norm?: string | null;
-  length?: number | null;
-  width?: number | null;
-  height?: number | null;
-  weight?: number | null;
-  weight_ptac?: number | null;
+  length?: number | string | null;
+  width?: number | string | null;
+  height?: number | string | null;
+  /** kg */
+  weight?: number | string | null;
+  weight_ptac?: number | string | null;
   body_type?: string | null;
-  nb_door?: number | null;
-  nb_seat?: number | null;
+  nb_door?: number | string | null;
+  nb_seat?: number | string | null;
   tyre?: string | null;
   images?: CarImage[] | null;
   /** UK: "Taxed", "Untaxed" or "SORN". */
@@ -150,6 +151,12 @@ export interface CarInfo extends ServerFields {
   is_anonymous?: boolean;
   /** Text key of a -1, -5 or -6 failure. */
   message?: string;
+
+  // Merged in from the first-hand check
+  /** The current registration certificate's date. */
+  date_CG?: string | null;
+  /** One owner so far. */
+  isFirstHand?: boolean | null;
 }
 
 /**
@@ -167,7 +174,7 @@ export interface PlateFirstHandInfo extends ServerFields {
 export interface VinMatch extends ServerFields {
   /** Identifier of its technical record (`vin_specs/<_id>`); null for a US decoder match,
    * which carries its data itself. */
-  _id: string | null;
+  _id?: string | null;
   /** Passed on as the `record_type` query parameter of `vin_specs/<_id>`. */
   RECORD_TYPE?: string;
   /** Whole, or only its first characters. */
@@ -199,11 +206,13 @@ export interface TgCodeSearchResponse extends ServerFields {
   tgcode_matches?: TechnicalRecord;
 }
 
-// Wire shapes, read leniently (see read.ts).
+// Wire shapes, read leniently (see read.ts), their members listed in the order the server
+// sends them. Any field may come null.
 
 const text = maybe(v.string());
 const nullableText = maybeNull(v.string());
 const nullableNumber = maybeNull(v.number());
+const nullableFlag = maybeNull(v.boolean());
 const figure = maybeNull(numberOrText);
 
 export const motDefectSchema: v.GenericSchema<unknown, MotDefect> = record({
@@ -213,102 +222,84 @@ export const motDefectSchema: v.GenericSchema<unknown, MotDefect> = record({
 });
 
 export const motTestSchema = record({
-  ...members(
-    ['test_number', 'completed_date', 'odometer_value', 'odometer_unit', 'result', 'data_source'],
-    text,
-  ),
+  test_number: text,
+  completed_date: text,
   expiry_date: nullableText,
+  odometer_value: text,
+  odometer_unit: text,
+  result: text,
+  data_source: text,
   defects: maybe(listOf(motDefectSchema)),
 }) as v.GenericSchema<unknown, MotTest>;
 
 /** A photo or plate answer, or the `carInfo` of a stored scan. */
 export const carInfoSchema = record({
+  result: maybe(v.boolean()),
+  code: maybe(v.number()),
+  mmc_make: nullableText,
+  mmc_model: nullableText,
+  mmc_score: figure,
+  country_code: text,
+  country_score: maybe(v.number()),
+  ...members(['_id', 'brand', 'model', 'full_name'], text),
+  versions: maybeNull(listOf(v.string())),
+  ...members(['plateNumber', 'vin', 'state', 'color'], text),
+  ...members(['sold_date', 'sold_date_end', 'production_date'], figure),
+  originalPrice: nullableNumber,
+  date_first_hand: nullableText,
+  type_cg: text,
+  ...members(
+    ['first_grey_card_price', 'first_grey_card_malus', 'used_grey_card_price', 'critair'],
+    nullableNumber,
+  ),
+  ...members(['power', 'fiscal_power'], figure),
+  ...members(['energy', 'gearbox', 'propulsion'], nullableText),
   ...members(
     [
-      'mmc_score',
-      'originalPrice',
-      'first_grey_card_price',
-      'first_grey_card_malus',
-      'used_grey_card_price',
-      'critair',
-      'power',
-      'fiscal_power',
       'nb_gear',
       'nb_cylinder',
+      'cubic_capacity',
       'co2Emissions',
       'suburban_used',
       'mixed_used',
       'urban_used',
-      'length',
-      'width',
-      'height',
-      'weight',
-      'weight_ptac',
-      'nb_door',
-      'nb_seat',
     ],
-    nullableNumber,
+    figure,
   ),
+  euro_norm: nullableText,
+  ...members(['length', 'width', 'height', 'weight', 'weight_ptac'], figure),
+  body_type: nullableText,
+  ...members(['nb_door', 'nb_seat'], figure),
+  tyre: nullableText,
+  images: maybeNull(listOf(carImageSchema)),
   ...members(
     [
-      'mmc_make',
-      'mmc_model',
-      'date_first_hand',
-      'date_CG',
-      'energy',
-      'gearbox',
-      'propulsion',
-      'euro_norm',
-      'body_type',
-      'tyre',
       'tax_status',
       'tax_due_date',
       'mot_status',
       'mot_expiry_date',
       'mot_test_due_date',
       'has_outstanding_recall',
-      'first_scan',
-      'last_scan',
     ],
     nullableText,
   ),
-  ...members(
-    [
-      'country_code',
-      '_id',
-      'brand',
-      'model',
-      'full_name',
-      'plateNumber',
-      'vin',
-      'state',
-      'color',
-      'type_cg',
-      'message',
-    ],
-    text,
-  ),
-  ...members(['sold_date', 'sold_date_end', 'production_date', 'cubic_capacity'], figure),
-  result: maybe(v.boolean()),
-  code: maybe(v.number()),
-  country_score: maybe(v.number()),
-  versions: maybeNull(listOf(v.string())),
-  isFirstHand: maybeNull(v.boolean()),
-  images: maybeNull(listOf(carImageSchema)),
   mot_history: maybeNull(listOf(motTestSchema)),
-  nb_scan: maybe(v.number()),
-  xp_gain: maybe(v.number()),
+  ...members(['first_scan', 'last_scan'], nullableText),
+  ...members(['nb_scan', 'xp_gain'], maybe(v.number())),
   is_anonymous: maybe(v.boolean()),
+  message: text,
+  date_CG: nullableText,
+  isFirstHand: nullableFlag,
 }) as v.GenericSchema<unknown, CarInfo>;
 
 const firstHandSchema = record({
   date_CG: nullableText,
-  isFirstHand: maybeNull(v.boolean()),
+  isFirstHand: nullableFlag,
 }) as v.GenericSchema<unknown, PlateFirstHandInfo>;
 
-/** A match without its `_id` member at all is kept: a US decoder match has a null one. */
+/** A US decoder match has a null `_id`, or none at all. */
 export const vinMatchSchema = record({
-  _id: v.fallback(v.nullable(v.string()), null),
+  _id: nullableText,
   ...members(['RECORD_TYPE', 'VIN', 'BRAND', 'MODEL', 'MODEL2', 'MODEL3'], text),
   ...members(['DATE_REGISTRAR_START', 'DATE_FIRST_CIRCULATION'], nullableText),
   POWER_DIN: figure,

@@ -51,28 +51,28 @@ export interface TgCodeScanRecord extends ScanRecordBase {
 
 export type ScanRecord = CarScanRecord | VinScanRecord | TgCodeScanRecord;
 
-const scanBase = {
-  carId: v.number(),
+const carId = v.number();
+/** The stored photo's paths, after the answer as the scan screen writes them. */
+const photoPaths = {
   relativePath: maybe(v.string()),
   imageWebPath: maybe(v.string()),
   imageUri: maybe(v.string()),
 };
+const absent = v.optional(v.undefined());
 
 /**
  * An element of `scans`: a record with its `carId` and one of the three answers. The first
- * answer member present decides the kind, as the history's rows do.
+ * answer member present decides the kind, as the history's rows do. A member of another type
+ * than these leaves the record readable: it reads as absent.
  */
 export const scanRecordSchema = v.union([
-  record({ ...scanBase, carInfo: carInfoSchema }),
+  record({ carId, carInfo: carInfoSchema, ...photoPaths }),
+  record({ carId, carInfo: absent, vinInfo: technicalRecordSchema, ...photoPaths }),
   record({
-    ...scanBase,
-    carInfo: v.optional(v.undefined()),
-    vinInfo: technicalRecordSchema,
-  }),
-  record({
-    ...scanBase,
-    carInfo: v.optional(v.undefined()),
-    vinInfo: v.optional(v.undefined()),
+    carId,
+    carInfo: absent,
+    vinInfo: absent,
     tgCodeInfo: technicalRecordSchema,
+    ...photoPaths,
   }),
 ]) as v.GenericSchema<unknown, ScanRecord>;

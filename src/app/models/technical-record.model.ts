@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { ServerFields } from './catalogue.model';
-import { listOf, maybe, maybeNull, members, numberOrText, readRecord, record } from './read';
+import { listOf, maybeNull, members, numberOrText, readRecord, record } from './read';
 
 /**
  * The technical sheet of one vehicle: the response to `vin_specs/<id>` (a VIN record) or the
@@ -20,18 +20,18 @@ export interface TechnicalSection {
 /** An element of `SPECS.TYPE_GEARBOX` or `VIN_INFO.GEARBOX_DETAILS`. */
 export interface GearboxEntry extends ServerFields {
   code?: string | null;
-  type?: string;
+  type?: string | null;
   gears?: number | null;
 }
 
 /** The vehicle's own data: registration data, or the US VIN decoder's. */
 export interface VinInfoSection extends TechnicalSection {
   /** The VIN as the server holds it, whole or only its first characters. */
-  VIN?: string;
-  BRAND?: string;
-  MODEL?: string;
-  MODEL_FULL?: string;
-  TGCODE?: string;
+  VIN?: string | null;
+  BRAND?: string | null;
+  MODEL?: string | null;
+  MODEL_FULL?: string | null;
+  TGCODE?: string | null;
   /** year-month-day */
   DATE_FIRST_CIRCULATION?: string | null;
   /** ch */
@@ -44,9 +44,9 @@ export interface VinInfoSection extends TechnicalSection {
 
 /** The type-approval data of the vehicle type. */
 export interface SpecsSection extends TechnicalSection {
-  TGCODE?: string;
-  BRAND?: string;
-  MODEL?: string;
+  TGCODE?: string | null;
+  BRAND?: string | null;
+  MODEL?: string | null;
   /** year-month-day */
   DATE_REGISTRAR_START?: string | null;
   DATE_REGISTRAR_END?: string | null;
@@ -86,38 +86,41 @@ export interface TechnicalRecord extends ServerFields {
   PDF?: string | null;
 }
 
-// Wire shapes, read leniently (see read.ts).
+// Wire shapes, read leniently (see read.ts), their members listed in the order the server
+// sends them. Any field may come null.
 
-const text = maybe(v.string());
 const nullableText = maybeNull(v.string());
 const figure = maybeNull(numberOrText);
 
 export const gearboxEntrySchema: v.GenericSchema<unknown, GearboxEntry> = record({
   code: nullableText,
-  type: text,
+  type: nullableText,
   gears: maybeNull(v.number()),
 });
 const gearboxes = maybeNull(listOf(gearboxEntrySchema));
 
 const vinInfoSchema = record({
-  ...members(['VIN', 'BRAND', 'MODEL', 'MODEL_FULL', 'TGCODE'], text),
-  ...members(['DATE_FIRST_CIRCULATION', 'REMARKS'], nullableText),
+  ...members(
+    ['VIN', 'BRAND', 'MODEL', 'MODEL_FULL', 'TGCODE', 'DATE_FIRST_CIRCULATION'],
+    nullableText,
+  ),
   POWER_DIN: figure,
   BASE_PRICE: maybeNull(v.number()),
+  REMARKS: nullableText,
   GEARBOX_DETAILS: gearboxes,
 }) as v.GenericSchema<unknown, VinInfoSection>;
 
 const textOrTexts = maybeNull(v.union([listOf(v.string()), v.string()]));
 
 const specsSchema = record({
-  ...members(['TGCODE', 'BRAND', 'MODEL'], text),
   ...members(
-    ['DATE_REGISTRAR_START', 'DATE_REGISTRAR_END', 'TIRERIMS1', 'TIRERIMS2', 'TIRERIMS3'],
+    ['TGCODE', 'BRAND', 'MODEL', 'DATE_REGISTRAR_START', 'DATE_REGISTRAR_END'],
     nullableText,
   ),
   POWER_KW: figure,
   POWER_DIN: figure,
   REMARKS: textOrTexts,
+  ...members(['TIRERIMS1', 'TIRERIMS2', 'TIRERIMS3'], nullableText),
   TVV: textOrTexts,
   TYPE_GEARBOX: gearboxes,
 }) as v.GenericSchema<unknown, SpecsSection>;

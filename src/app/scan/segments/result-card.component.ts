@@ -1,6 +1,7 @@
 import { Component, input, output, signal } from '@angular/core';
 
 import { CarInfo } from '../../models/identification.model';
+import { withPower } from '../../scan-history/scan-row';
 
 /** The response's car, for the photo and the plate segments alike; "Details" reopens its record. */
 @Component({
@@ -17,4 +18,7 @@ export class ScanResultCardComponent {
 
   /** The brand's logo could not be loaded; its box stays hidden. */
   readonly logoBroken = signal(false);
+
+  /** " / <power> ch" for a power above 0, as a number or a text. */
+  readonly powerText = withPower;
 }
