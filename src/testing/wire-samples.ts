@@ -6,8 +6,17 @@ import { SpecInfo, TECH_SHEET_LISTS, isListSpec } from '../app/tech-sheet/spec-i
  * may send it, no id where a record has none. Reading one must hand on what was sent.
  */
 
-/** The value read equals the one sent, member for member and in the same order, at every depth. */
-export function expectAsSent(read: unknown, sent: unknown, path = 'answer'): void {
+/**
+ * The value read equals the one sent, member for member and in the same order, at every depth,
+ * and each record in it is the very object sent. A list envelope is the client's own, built
+ * around the rows that came: `envelope` checks its members without asking for the object.
+ */
+export function expectAsSent(
+  read: unknown,
+  sent: unknown,
+  path = 'answer',
+  envelope = false,
+): void {
   if (Array.isArray(sent)) {
     expect(Array.isArray(read), path).toBe(true);
     expect((read as unknown[]).length, `${path}.length`).toBe(sent.length);
@@ -15,7 +24,9 @@ export function expectAsSent(read: unknown, sent: unknown, path = 'answer'): voi
     return;
   }
   if (sent !== null && typeof sent === 'object') {
-    expect(read, path).toBeTypeOf('object');
+    // A record that has its shape is handed on as the very object that came.
+    if (envelope) expect(read, path).toBeTypeOf('object');
+    else expect(read, `${path}: the object sent`).toBe(sent);
     expect(Object.keys(read as object), `${path}: members`).toEqual(Object.keys(sent));
     for (const [key, value] of Object.entries(sent)) {
       expectAsSent((read as Record<string, unknown>)[key], value, `${path}.${key}`);

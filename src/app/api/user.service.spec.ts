@@ -231,7 +231,7 @@ describe('UserService', () => {
       await vi.advanceTimersByTimeAsync(0);
       backend.expectOne((req) => req.url.startsWith(api + path)).flush(body);
       expect(outcome.error).toBeUndefined();
-      expectAsSent(outcome.values[0], body);
+      expectAsSent(outcome.values[0], body, 'answer', '_items' in body);
       const items = (body as { _items?: object[] })._items;
       // The users of a list are the very records that came.
       items?.forEach((item, i) => expect((outcome.values[0] as typeof list)._items[i]).toBe(item));

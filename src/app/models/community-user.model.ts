@@ -100,11 +100,18 @@ export function readUserSearch(body: unknown): UserSearchResult {
 export function readLevelRanges(body: unknown): LevelRanges | null {
   if (!isRecord(body)) return null;
   const ranges: LevelRanges = {};
+  let asCame = true;
   for (const [level, range] of Object.entries(body)) {
     const read = v.safeParse(levelRange, range);
     if (read.success) ranges[level] = read.output;
+    asCame &&= read.success && sameRange(range, read.output);
   }
-  return ranges;
+  // A table that reads as itself is handed on as it came.
+  return asCame ? (body as LevelRanges) : ranges;
+}
+
+function sameRange(came: unknown, read: readonly number[]): boolean {
+  return Array.isArray(came) && came.length === read.length && read.every((n, i) => came[i] === n);
 }
 
 /** The registration's answer; one that holds no nickname reads as the empty one. */
