@@ -15,7 +15,7 @@ import {
   nicknameControl,
   passwordControl,
 } from '../shared/email-field/account-controls';
-import { AccountAlertsService, inAppPath } from './account-alerts.service';
+import { AccountAlertsService, inAppPath } from '../shared/account-alerts.service';
 import { appleSignInBody } from './apple-identity';
 import { AuthService } from './auth.service';
 import {
