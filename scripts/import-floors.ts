@@ -18,13 +18,13 @@ const floors: [string, RegExp][] = [
   ['shell', /^(tabs|tutorial|guards|side-menu)\/|^more\/(?!user-profile\/)/],
   [
     'sheets',
-    /^(model-found-details|cars\/car-detail|vin-results|vin-details-pro|tgcode-details-pro|my-feed|image-modal)\//,
+    /^(model-found-details|cars\/car-detail|vin-results|vin-details-pro|tgcode-details-pro|my-feed|image-modal|browse|filters|filter-selection)\//,
   ],
   [
     'pages',
-    /^(cars|favorite|browse|filters|filter-selection|stats|scan|scan-history|settings|more|feed|user-ranking|partners|estimation|estimation-vvv|comparateur|search-type|typeahead)\/|^auth\/(auth\.page|auth\.module|auth-routing|forgotten-password\/)/,
+    /^(cars|favorite|stats|scan|scan-history|settings|more|feed|user-ranking|partners|estimation|estimation-vvv|comparateur|search-type)\/|^auth\/(auth\.page|auth\.module|auth-routing|forgotten-password\/)/,
   ],
-  ['area helpers', /^(tech-sheet|shared|pipes)\//],
+  ['area helpers', /^(tech-sheet|shared|pipes|typeahead)\//],
   ['clients', /^(api|auth)\//],
   ['app services', /^services\//],
   ['platform', /^platform\//],

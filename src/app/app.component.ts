@@ -4,6 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { Subscription, take } from 'rxjs';
 
 import { AuthService } from './auth/auth.service';
+import { readRecord } from './models/read';
+import { scanCounterSchema, scanCounterText } from './models/scan-counter.model';
 import { AppInfoService, AppState } from './platform/app-info.service';
 import { DeviceService } from './platform/device.service';
 import { PlatformFactsService } from './platform/platform-facts.service';
@@ -226,8 +228,8 @@ export class AppComponent implements OnInit, OnDestroy {
     this.readJson(SCAN_COUNTER_KEY, (counter) => {
       if (counter === undefined) return;
       const today = dayKey(new Date());
-      if ((counter as { date?: unknown } | null)?.date !== today) {
-        this.favorites.setValue(SCAN_COUNTER_KEY, JSON.stringify({ date: today, value: 0 }));
+      if (readRecord(scanCounterSchema, counter)?.date !== today) {
+        this.favorites.setValue(SCAN_COUNTER_KEY, scanCounterText(today, 0));
       }
     });
   }

@@ -15,7 +15,7 @@ import {
   nicknameControl,
   passwordControl,
 } from '../shared/email-field/account-controls';
-import { AccountAlertsService, inAppPath } from './account-alerts.service';
+import { AccountAlertsService, inAppPath } from '../shared/account-alerts.service';
 import { appleSignInBody } from './apple-identity';
 import { AuthService } from './auth.service';
 import {
@@ -144,7 +144,7 @@ export class AuthPage implements OnInit, OnDestroy {
           take(1),
           switchMap((answer) => {
             if (nickname) this.runQuietly(this.auth.updateProfile(answer.idToken, nickname));
-            if (!signIn) this.sendVerification(answer.idToken, answer.email);
+            if (!signIn) this.sendVerification(answer.idToken, answer.email ?? email);
             return this.auth
               .getUserData(answer.idToken)
               .pipe(map((lookup) => ({ answer, lookup })));
@@ -262,7 +262,7 @@ export class AuthPage implements OnInit, OnDestroy {
           this.translate.instant('message.email_not_verified'),
           this.translate.instant('message.email_not_verified_details'),
           answer.idToken,
-          answer.email,
+          answer.email ?? '',
         );
       }
       return;

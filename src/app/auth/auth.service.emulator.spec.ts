@@ -262,7 +262,7 @@ describe('AuthService against the identity provider emulator', { timeout: 30_000
 
     it('renews directly with the refresh token', async () => {
       const answer = await signUp();
-      const renewed = await value(auth.refreshToken(answer.refreshToken, answer.email));
+      const renewed = await value(auth.refreshToken(answer.refreshToken ?? '', answer.email));
       expect(renewed).toMatchObject({
         expires_in: '3600',
         id_token: expect.any(String),

@@ -137,6 +137,12 @@ describe('AuthService', () => {
       expect(published()?.email).toBe('jo@kavro.test');
     });
 
+    it("takes an answer without a readable lifetime as the provider's hour", () => {
+      auth.setUserData({ ...signInAnswer, expiresIn: undefined, refreshToken: undefined });
+      expect(published()?.tokenDuration).toBe(3_600_000);
+      expect(published()?.refreshToken).toBeNull();
+    });
+
     it('logout publishes no user again and removes only the stored sign-in', async () => {
       const seen: (User | null)[] = [];
       const sub = auth.user.subscribe((u) => seen.push(u));
@@ -234,6 +240,38 @@ describe('AuthService', () => {
       expect(await auth.getAuthData()).toBeNull();
       prefs.data.set('authDataV3', record('2020-01-01T00:00:00.000Z'));
       expect(await auth.getAuthData()).toMatchObject({ userId: 'uid-1', token: 'id-token-old' });
+    });
+
+    it.each<[string, string, object | null]>([
+      ['not JSON', '{"userId":', null],
+      ['no record', '[]', null],
+      ['without a user id', '{"token":"t"}', null],
+      [
+        'with members of the wrong type',
+        record('2020-01-01T00:00:00.000Z', { token: 5, displayName: null, photoUrl: ['x'] }),
+        { userId: 'uid-1', token: undefined, displayName: undefined, photoUrl: undefined },
+      ],
+    ])('getAuthData on a stored sign-in %s gives %j', async (_case, text, read) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      prefs.data.set('authDataV3', text);
+      const got = await auth.getAuthData();
+      if (read) expect(got).toMatchObject(read);
+      else expect(got).toBeNull();
+    });
+
+    it('restores a stored sign-in whose names are of the wrong type, without them', async () => {
+      prefs.data.set(
+        'authDataV3',
+        record('2026-03-01T13:00:00.000Z', { displayName: 5, photoUrl: {}, providerId: null }),
+      );
+      expect(await firstValueFrom(auth.autoLogin())).toBe(true);
+      expect(published()).toMatchObject({
+        id: 'uid-1',
+        displayName: '',
+        photoUrl: '',
+        providerId: '',
+      });
+      expect(published()?.token).toBe('id-token-old');
     });
 
     it.each([
@@ -339,6 +377,9 @@ describe('AuthService', () => {
     it.each([
       ['not JSON', '{"userId":'],
       ['JSON but no record', '"text"'],
+      ['a list', '[{"userId":"uid-1"}]'],
+      ['a record without a user id', record('2026-03-01T13:00:00.000Z', { userId: undefined })],
+      ['a record whose user id is a number', record('2026-03-01T13:00:00.000Z', { userId: 7 })],
     ])('signs out when the stored sign-in is %s', async (_case, text) => {
       setup({ authDataV3: text });
       vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -12,11 +12,11 @@ export const PASSWORD_PROVIDER_ID = 'password';
 /** The identity provider's answer to a sign-up, a password sign-in and a provider sign-in. */
 export interface AuthResponseData {
   localId: string;
-  email: string;
+  email?: string;
   idToken: string;
-  refreshToken: string;
+  refreshToken?: string;
   /** The ID token's lifetime in whole seconds, as text. */
-  expiresIn: string;
+  expiresIn?: string;
   displayName?: string;
   /** The password sign-in's field for the avatar address. */
   profilePicture?: string;
@@ -30,7 +30,7 @@ export interface AuthResponseData {
 
 /** One account in the answer of a lookup. */
 export interface ProviderUser {
-  localId: string;
+  localId?: string;
   email?: string;
   emailVerified?: boolean;
   displayName?: string;
@@ -58,15 +58,23 @@ export interface UpdateResponse {
 export interface TokenRefreshResponse {
   id_token: string;
   /** Whole seconds, as text. */
-  expires_in: string;
-  refresh_token: string;
+  expires_in?: string;
+  refresh_token?: string;
   [field: string]: unknown;
 }
 
 /** The answer of both e-mail code requests. */
 export interface EmailCodeResponse {
-  email: string;
+  email?: string;
   [field: string]: unknown;
+}
+
+/** How long the provider's ID tokens last when an answer gives no readable lifetime. */
+const TOKEN_LIFETIME_SECONDS = 3600;
+
+/** When a token given now with this lifetime (whole seconds, as text) expires. */
+export function expiryAfter(seconds: string | undefined): Date {
+  return new Date(Date.now() + Number(seconds ?? TOKEN_LIFETIME_SECONDS) * 1000);
 }
 
 /**

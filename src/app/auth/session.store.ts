@@ -10,12 +10,16 @@ import {
   throwError,
 } from 'rxjs';
 
+import * as v from 'valibot';
+
+import { maybe, readRecord, record } from '../models/read';
 import { SecureStorageService } from '../platform/secure-storage.service';
 import { AUTH_DATA_KEY } from '../storage-keys';
 import {
   AuthResponseData,
   UpdateResponse,
   describeFailure,
+  expiryAfter,
   isProviderRefusal,
 } from './identity-provider';
 import { loadIdentityProvider } from './identity-provider.loader';
@@ -65,15 +69,15 @@ export class SessionStore {
    * closed in between keeps no unchecked session.
    */
   publish(userData: AuthResponseData): User {
-    const expiry = new Date(Date.now() + Number(userData.expiresIn) * 1000);
+    const expiry = expiryAfter(userData.expiresIn);
     const displayName = userData.displayName || '';
     const photo = userData.profilePicture ? userData.profilePicture : (userData.photoUrl ?? '');
     const user = new User(
       userData.localId,
-      userData.email,
+      userData.email ?? null,
       userData.idToken,
       expiry,
-      userData.refreshToken,
+      userData.refreshToken ?? null,
       displayName,
       photo,
       userData.providerId,
@@ -127,9 +131,7 @@ export class SessionStore {
         ? {
             token: userData.idToken,
             refreshToken: userData.refreshToken,
-            tokenExpirationDate: new Date(
-              Date.now() + Number(userData.expiresIn ?? 3600) * 1000,
-            ).toISOString(),
+            tokenExpirationDate: expiryAfter(userData.expiresIn).toISOString(),
           }
         : {};
     return this.readRecord().pipe(
@@ -179,10 +181,15 @@ export class SessionStore {
       .catch((err: unknown) => console.error('storing the sign-in failed:', describeFailure(err)));
   }
 
-  /** The stored sign-in whatever its expiry, or null when none is stored. */
+  /** The stored sign-in whatever its expiry; null when none is stored or it cannot be read. */
   async getAuthData(): Promise<AuthData | null> {
-    const text = await this.store.get(AUTH_DATA_KEY);
-    return text ? (JSON.parse(text) as AuthData) : null;
+    try {
+      return parseRecord(await this.store.get(AUTH_DATA_KEY));
+    } catch (err) {
+      if (!(err instanceof UnreadableRecordError)) throw err;
+      console.error('the stored sign-in cannot be read:', err.message);
+      return null;
+    }
   }
 
   /** Publishes no user and removes the stored sign-in; the removal is not waited for. */
@@ -230,11 +237,7 @@ export class SessionStore {
         : from(loadIdentityProvider(this.injector)).pipe(
             switchMap((provider) => provider.refreshToken(record.refreshToken as string)),
             map((renewed) =>
-              fromRecord(
-                renewed.id_token,
-                new Date(Date.now() + Number(renewed.expires_in) * 1000),
-                renewed.refresh_token,
-              ),
+              fromRecord(renewed.id_token, expiryAfter(renewed.expires_in), renewed.refresh_token),
             ),
           );
     return user$.pipe(
@@ -278,6 +281,21 @@ export class SessionStore {
   }
 }
 
+const textMember = maybe(v.string());
+// Without its user id a stored sign-in names nobody; every other member reads as absent when
+// it is not a text.
+const authDataSchema = record({
+  userId: v.string(),
+  token: textMember,
+  tokenExpirationDate: textMember,
+  email: textMember,
+  refreshToken: textMember,
+  displayName: textMember,
+  photoUrl: textMember,
+  providerId: textMember,
+  oauthToken: textMember,
+}) as v.GenericSchema<unknown, AuthData>;
+
 function parseRecord(text: string | null): AuthData | null {
   if (!text) return null;
   let record: unknown;
@@ -286,10 +304,9 @@ function parseRecord(text: string | null): AuthData | null {
   } catch {
     throw new UnreadableRecordError('the stored sign-in is not JSON');
   }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new UnreadableRecordError('the stored sign-in is not a record');
-  }
-  return record as AuthData;
+  const read = readRecord(authDataSchema, record);
+  if (!read) throw new UnreadableRecordError('the stored sign-in is not a record with a user id');
+  return read;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

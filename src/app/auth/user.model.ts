@@ -57,8 +57,9 @@ export interface AuthData {
   tokenExpirationDate?: string;
   email?: string;
   refreshToken?: string;
-  displayName: string;
-  photoUrl: string;
-  providerId: string;
-  oauthToken: string;
+  /** Always written; read as absent when it is not a text. */
+  displayName?: string;
+  photoUrl?: string;
+  providerId?: string;
+  oauthToken?: string;
 }

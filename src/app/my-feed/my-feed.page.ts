@@ -7,7 +7,7 @@ import { Subscription, filter, finalize, firstValueFrom, take, timeout } from 'r
 import { CarsService } from '../api/cars.service';
 import { ImageService } from '../api/image.service';
 import { UserService, UserStats } from '../api/user.service';
-import { AccountAlertsService } from '../auth/account-alerts.service';
+import { AccountAlertsService } from '../shared/account-alerts.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
 import { PostRecord } from '../models/catalogue.model';

@@ -1,13 +1,17 @@
 import { PublicUser, UserStatsResult } from '../api/user.service';
+import { parseExpiry } from '../auth/session.store';
 import { AuthData, User } from '../auth/user.model';
 
-/** The signed-in user as the own profile shows them: the stored sign-in and fresh counters. */
+/**
+ * The signed-in user as the own profile shows them: the stored sign-in and fresh counters. The
+ * expiry is stored in two forms, read as the session reads them.
+ */
 export function sessionUser(id: string, record: AuthData, result: UserStatsResult): User {
   return new User(
     id,
     record.email ?? null,
     record.token ?? null,
-    record.tokenExpirationDate ? new Date(record.tokenExpirationDate) : null,
+    record.tokenExpirationDate ? parseExpiry(record.tokenExpirationDate) : null,
     record.refreshToken ?? null,
     record.displayName,
     record.photoUrl,

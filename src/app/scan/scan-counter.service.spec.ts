@@ -73,6 +73,9 @@ describe('ScanCounterService', () => {
       ['1500 scans yesterday', day(YESTERDAY, 1500), true],
       ['a record in the old unpadded key form', day('1162025', '5000'), true],
       ['an unreadable record', '{oops', true],
+      ['a list in place of the record', '[1001]', true],
+      ['a count that is a list', JSON.stringify({ date: TODAY, value: [1001] }), true],
+      ['a day that is a number', JSON.stringify({ date: 1162025, value: '1001' }), true],
     ])('with %s it answers %s', async (_case, record, allowed) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       setUp({ scan_counter: record, global_scan_counter: '42' });
@@ -136,6 +139,13 @@ describe('ScanCounterService', () => {
         '1',
         '10',
       ],
+      [
+        "today's count and the total of the wrong shapes",
+        { scan_counter: JSON.stringify({ date: TODAY, value: true }), global_scan_counter: '{}' },
+        '1',
+        '1',
+      ],
+      ['no record and no number', { scan_counter: 'null', global_scan_counter: 'many' }, '1', '1'],
     ])('with %s, the day holds %s and the total %s', async (_case, initial, value, total) => {
       setUp(initial);
       counter.incrementScanCounter();

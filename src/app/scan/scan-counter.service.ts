@@ -3,24 +3,19 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { dayKey } from './day-key';
+import {
+  LastScan,
+  leadingNumber,
+  readScanCounter,
+  readScanTotal,
+  scanCounterText,
+} from '../models/scan-counter.model';
 import { FavoriteService } from '../services/favorite.service';
 import { NoticeService } from '../services/notice.service';
-
 import { GLOBAL_SCAN_COUNTER_KEY, LAST_SCAN_KEY, SCAN_COUNTER_KEY } from '../storage-keys';
+import { dayKey } from './day-key';
 
-/** The day's count; `value` is a number when the day starts and a decimal text after a count. */
-export interface ScanCounter {
-  date: string;
-  value: number | string;
-}
-
-/** The plate country and state of the last counted scan; `date` in whole seconds. */
-export interface LastScan {
-  date: string;
-  country: string;
-  state: string;
-}
+export type { LastScan, ScanCounter } from '../models/scan-counter.model';
 
 /**
  * The daily scan limit and the device's scan total. Every way of scanning asks
@@ -56,15 +51,12 @@ export class ScanCounterService {
     }
     const today = dayKey(new Date());
     if (counterText === null) {
-      this.favorites.setValue(
-        SCAN_COUNTER_KEY,
-        JSON.stringify({ date: today, value: 0 } satisfies ScanCounter),
-      );
+      this.favorites.setValue(SCAN_COUNTER_KEY, scanCounterText(today, 0));
       this.favorites.setValue(GLOBAL_SCAN_COUNTER_KEY, '0');
       return true;
     }
-    const counter = parseCounter(counterText);
-    this.globalCounter = leadingNumber(totalText) ?? 0;
+    const counter = readScanCounter(counterText);
+    this.globalCounter = readScanTotal(totalText);
     if (
       counter?.date === today &&
       (leadingNumber(counter.value) ?? 0) > environment.scanCounterMax
@@ -83,12 +75,9 @@ export class ScanCounterService {
     this.favorites.getValue(SCAN_COUNTER_KEY).subscribe({
       next: (text) => {
         const today = dayKey(new Date());
-        const counter = text === null ? null : parseCounter(text);
+        const counter = readScanCounter(text);
         const value = counter?.date === today ? (leadingNumber(counter.value) ?? 0) + 1 : 1;
-        this.favorites.setValue(
-          SCAN_COUNTER_KEY,
-          JSON.stringify({ date: today, value: String(value) } satisfies ScanCounter),
-        );
+        this.favorites.setValue(SCAN_COUNTER_KEY, scanCounterText(today, String(value)));
       },
       error: (err: unknown) => console.error('Storage not available', err),
     });
@@ -103,7 +92,7 @@ export class ScanCounterService {
     this.favorites.getValue(GLOBAL_SCAN_COUNTER_KEY).subscribe({
       next: (text) => {
         // A missing total counts as 0, so the first scan makes it 1.
-        const total = (leadingNumber(text) ?? 0) + 1;
+        const total = readScanTotal(text) + 1;
         this.favorites.setValue(GLOBAL_SCAN_COUNTER_KEY, String(total));
         this.globalCounter = total;
       },
@@ -114,7 +103,7 @@ export class ScanCounterService {
   /** Loads `globalCounter` from the stored total (0 when none). */
   async initializeGlobalCounter(): Promise<void> {
     const text = await firstValueFrom(this.favorites.getValue(GLOBAL_SCAN_COUNTER_KEY));
-    this.globalCounter = leadingNumber(text) ?? 0;
+    this.globalCounter = readScanTotal(text);
   }
 
   private async showLimitAlert(): Promise<void> {
@@ -124,22 +113,4 @@ export class ScanCounterService {
       { subHeader: this.translate.instant('message.scan_limit_reached_subtitle') },
     );
   }
-}
-
-/** A record that cannot be read counts as another day's, so it sets no limit and is replaced. */
-function parseCounter(text: string): Partial<ScanCounter> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as Partial<ScanCounter>) : null;
-  } catch (err) {
-    console.error('Unreadable scan counter', err);
-    return null;
-  }
-}
-
-/** The whole number at the start of a number or text ("7", 7, "7 scans"); null when none. */
-function leadingNumber(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  const n = parseInt(String(value), 10);
-  return Number.isNaN(n) ? null : n;
 }

@@ -13,6 +13,10 @@ import { createAppInfoMock } from '../platform/app-info.service.mock';
 import { AppLauncherService } from '../platform/app-launcher.service';
 import { createAppLauncherMock } from '../platform/app-launcher.service.mock';
 import { DeviceService } from '../platform/device.service';
+import { FilesService } from '../platform/files.service';
+import { createFilesMock } from '../platform/files.service.mock';
+import { PreferencesService } from '../platform/preferences.service';
+import { PreferencesMock, createPreferencesMock } from '../platform/preferences.service.mock';
 import { createDeviceMock } from '../platform/device.service.mock';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
@@ -21,8 +25,6 @@ import {
   createOverlayControllerMock,
 } from '../../testing/ionic-overlays.mock';
 import { APP_WINDOW } from './external-app.service';
-import { FavoriteServiceMock, createFavoriteServiceMock } from './favorite.service.mock';
-import { FavoriteService } from './favorite.service';
 import { InfoDisplayService, InfoMessage, InfoMessageOption } from './info-display.service';
 import { settle } from '../../testing/test-kit';
 
@@ -57,7 +59,7 @@ interface Phone {
 describe('InfoDisplayService', () => {
   let service: InfoDisplayService;
   let http: HttpTestingController;
-  let favorites: FavoriteServiceMock;
+  let prefs: PreferencesMock;
   let alerts: OverlayControllerMock;
   let modals: OverlayControllerMock;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
@@ -67,7 +69,7 @@ describe('InfoDisplayService', () => {
   let page: { open: ReturnType<typeof vi.fn>; location: { href: string } };
 
   const setUp = (phone: Phone = {}) => {
-    favorites = createFavoriteServiceMock({ global_scan_counter: '25', ...phone.stored });
+    prefs = createPreferencesMock({ global_scan_counter: '25', ...phone.stored });
     alerts = createOverlayControllerMock();
     modals = createOverlayControllerMock();
     nav = { navigateForward: vi.fn(async () => true) };
@@ -80,7 +82,8 @@ describe('InfoDisplayService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-        { provide: FavoriteService, useValue: favorites },
+        { provide: PreferencesService, useValue: prefs },
+        { provide: FilesService, useValue: createFilesMock() },
         { provide: AlertController, useValue: alerts },
         { provide: ModalController, useValue: modals },
         { provide: NavController, useValue: nav },
@@ -115,7 +118,7 @@ describe('InfoDisplayService', () => {
     await settle();
   };
   const shownTitles = () => alerts.created.map((alert) => alert.options['header']);
-  const seen = () => JSON.parse(favorites.data.get('seenMessages') ?? 'null');
+  const seen = () => JSON.parse(prefs.data.get('seenMessages') ?? 'null');
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -142,7 +145,7 @@ describe('InfoDisplayService', () => {
       ['12 scans', true],
     ])('a total of %j asks for the file: %s', async (total, asks) => {
       setUp({ stored: total === undefined ? {} : { global_scan_counter: total } });
-      if (total === undefined) favorites.data.delete('global_scan_counter');
+      if (total === undefined) prefs.data.delete('global_scan_counter');
 
       const run = service.fetchAndDisplayInfo();
       if (asks) {
@@ -315,6 +318,68 @@ describe('InfoDisplayService', () => {
       ]);
       expect(shownTitles()).toEqual(['En']);
     });
+  });
+
+  describe('a file of the wrong shape', () => {
+    it.each<[string, unknown[], string[], object | null]>([
+      [
+        'entries that are no record around a message',
+        [null, 5, 'news', [], message({ title: 'First' })],
+        ['First'],
+        null,
+      ],
+      ['`active` as a text', [message({ active: 'true' as never })], [], null],
+      ['a start date that is a number', [message({ startDate: 20260514 as never })], [], null],
+      [
+        'a `testing` flag as a text, read as no test message',
+        [message({ testing: 'true' as never })],
+        ['News'],
+        null,
+      ],
+      [
+        '`isHtml` as a text, its markup shown literally',
+        [message({ isHtml: 'true' as never, message: '<b>Hi</b>' })],
+        ['News'],
+        { message: '&lt;b&gt;Hi&lt;/b&gt;' },
+      ],
+      [
+        'a picture address that is a list',
+        [message({ image: ['x'] as never })],
+        ['News'],
+        { message: 'Hello' },
+      ],
+      ['options as a text', [message({ options: 'OK' as never })], ['News'], { buttons: [] }],
+      [
+        'options without a label or no record',
+        [message({ options: [{ action: 'cancel' }, 5, { text: 'Go', action: 7 }] as never })],
+        ['News'],
+        { buttons: [{ text: 'Go', cssClass: 'alert-button-bold', handler: expect.any(Function) }] },
+      ],
+    ])('%s', async (_case, messages, shown, alert) => {
+      setUp();
+      await start(messages);
+      expect(shownTitles()).toEqual(shown);
+      if (alert) expect(alerts.last()).toMatchObject(alert);
+    });
+
+    it.each([
+      ['a record', '{"a":1}', 'Old', [`Old_${YESTERDAY}`]],
+      [
+        'ids beside a number',
+        JSON.stringify([5, `Old_${YESTERDAY}`]),
+        'News',
+        [`Old_${YESTERDAY}`, `News_${YESTERDAY}`],
+      ],
+    ])(
+      'keeps a seen list holding %s aside and stores a clean one',
+      async (_case, stored, title, after) => {
+        setUp({ stored: { seenMessages: stored } });
+        await start([message({ title: 'Old' }), message()]);
+        expect(shownTitles()).toEqual([title]);
+        expect(seen()).toEqual(after);
+        expect(prefs.data.get('seenMessages_unreadable')).toBe(stored);
+      },
+    );
   });
 
   describe('the alert', () => {

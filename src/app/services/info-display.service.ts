@@ -7,6 +7,8 @@ import { Subscription, firstValueFrom } from 'rxjs';
 
 import { environment, testDeviceIdentifiers } from '../../environments/environment';
 import { textSchema } from '../models/read';
+import { readScanTotal } from '../models/scan-counter.model';
+import { readInfoMessages } from '../models/website-files.model';
 import { AppInfoService } from '../platform/app-info.service';
 import { DeviceService } from '../platform/device.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
@@ -111,7 +113,7 @@ export class InfoDisplayService implements OnDestroy {
   }
 
   /** Whether today's local day lies in the window from the start day to the end day, both included. */
-  shouldDisplay(startDate: string, endDate: string): boolean {
+  shouldDisplay(startDate?: string, endDate?: string): boolean {
     return isShownToday(startDate, endDate);
   }
 
@@ -138,10 +140,12 @@ export class InfoDisplayService implements OnDestroy {
     }
   }
 
+  /**
+   * Appends the id to the stored list, read afresh when the change runs; not waited for, and
+   * a list that cannot be read is kept aside and started again.
+   */
   async markMessageAsSeen(messageId: string): Promise<void> {
-    const seen = await this.getSeenMessages();
-    seen.push(messageId);
-    this.favorites.setValue(this.seenMessagesKey, JSON.stringify(seen));
+    this.favorites.updateList(this.seenMessagesKey, (seen) => [...seen, messageId], textSchema);
   }
 
   /** The identifier the device reports; "" when it can't tell. */
@@ -167,9 +171,7 @@ export class InfoDisplayService implements OnDestroy {
   /** The scans made on this device in all; 0 when missing or unreadable. */
   async getScanCounter(): Promise<number> {
     try {
-      const text = await firstValueFrom(this.favorites.getValue(GLOBAL_SCAN_COUNTER_KEY));
-      const count = text?.trim() ? parseInt(text, 10) : 0;
-      return Number.isNaN(count) ? 0 : count;
+      return readScanTotal(await firstValueFrom(this.favorites.getValue(GLOBAL_SCAN_COUNTER_KEY)));
     } catch (err) {
       console.error('Error retrieving scan counter:', err);
       return 0;
@@ -201,7 +203,7 @@ export class InfoDisplayService implements OnDestroy {
   async presentAlert(info: InfoMessage, translations: Record<string, string>): Promise<void> {
     const buttons = messageButtons(info, translations, (option) => this.handleAction(option));
     await this.notice.alert(
-      info.title,
+      info.title ?? '',
       this.sanitizer.sanitize(SecurityContext.HTML, messageMarkup(info)) ?? '',
       { buttons },
     );
@@ -285,15 +287,14 @@ export class InfoDisplayService implements OnDestroy {
   }
 
   private async displayFirstEligible(body: unknown, audience: Audience): Promise<void> {
-    const messages = (body as { messages?: unknown } | null)?.messages;
-    if (!Array.isArray(messages)) {
+    const messages = readInfoMessages(body);
+    if (!messages) {
       console.warn("Invalid response structure. Check if 'messages' exists and is an array.");
       return;
     }
     try {
       const seen = await this.getSeenMessages();
-      for (const message of messages as InfoMessage[]) {
-        if (!message || typeof message !== 'object') continue;
+      for (const message of messages) {
         const id = this.generateMessageKey(message);
         if (!this.isEligible(message, id, seen, audience)) continue;
         this.presentMessage(message).catch((err: unknown) =>

@@ -1,39 +1,11 @@
 import { AlertButton } from '@ionic/angular';
 
+import { InfoMessage, InfoMessageOption } from '../models/website-files.model';
 import { escapeHtml } from './notice.service';
 import { isWebAddress, protocolOf } from './external-app.service';
 import { compareVersions } from './version';
 
-/** One button of an info message. */
-export interface InfoMessageOption {
-  /** A key under `message.info.`, or a label shown as it is. */
-  text: string;
-  action?: string;
-  androidUrl?: string;
-  iosUrl?: string;
-  webUrl?: string;
-  route?: string;
-  modalComponent?: string;
-  instagramUsername?: string;
-  [other: string]: unknown;
-}
-
-/** One announcement of the website's `config/info.json`. */
-export interface InfoMessage {
-  active: boolean;
-  startDate: string;
-  endDate: string;
-  title: string;
-  message: string;
-  isHtml?: boolean;
-  image?: string;
-  testing?: boolean;
-  language?: string;
-  targetAppVersion?: string;
-  minAppVersion?: string;
-  options?: InfoMessageOption[];
-  [other: string]: unknown;
-}
+export type { InfoMessage, InfoMessageOption } from '../models/website-files.model';
 
 /** Facts about this device that decide which message it may see. */
 export interface Audience {
@@ -46,7 +18,7 @@ export interface Audience {
 export const INFO_BUTTON_PREFIX = 'message.info.';
 
 /** Whether today's local day lies in the window from the start day to the end day, both included. */
-export function isShownToday(startDate: string, endDate: string): boolean {
+export function isShownToday(startDate?: string, endDate?: string): boolean {
   if (!startDate || !endDate) {
     console.log('Invalid startDate or endDate:', startDate, endDate);
     return false;

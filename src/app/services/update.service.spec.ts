@@ -244,6 +244,73 @@ describe('UpdateService', () => {
     );
   });
 
+  describe('files of the wrong shape', () => {
+    const maintenanceAlert = 'App maintenance';
+    const forcedAlert = 'Important App update';
+    it.each<[string, unknown, unknown, string | null]>([
+      [
+        'a maintenance file that is a list',
+        [{ enabled: false, msg: inService.msg }],
+        undefined,
+        null,
+      ],
+      ['a maintenance file that is a text', 'in service', undefined, null],
+      ['a switch that is 1', { ...inService, enabled: 1 }, published('9.0.0'), forcedAlert],
+      [
+        'a switch that is a text',
+        { ...inService, enabled: 'yes' },
+        published('9.0.0'),
+        forcedAlert,
+      ],
+      ['a switch that is a record', { ...inService, enabled: {} }, undefined, maintenanceAlert],
+      [
+        'maintenance texts of the wrong type',
+        { enabled: false, msg: { title: 5, msg: 'APP_IMPROVING' } },
+        undefined,
+        null,
+      ],
+      [
+        'maintenance texts that are a list',
+        { enabled: false, msg: ['APP_MAINTENANCE'] },
+        undefined,
+        null,
+      ],
+      ['a version that is a number', inService, { ...published('9.0.0'), current: 9 }, null],
+      ['a version file that is a list', inService, [published('9.0.0')], null],
+      [
+        'forced update texts that are a text',
+        inService,
+        { ...published('9.0.0'), majorMsg: 'UPDATE' },
+        null,
+      ],
+      [
+        'unknown members beside the known ones',
+        inService,
+        { ...published('9.0.0'), note: [1] },
+        forcedAlert,
+      ],
+    ])('%s shows %s', async (_case, maintenance, version, header) => {
+      const update = setUp();
+      update.checkForUpdate();
+      await answer('3.0.0', maintenance as object, version as object | undefined);
+
+      expect(alerts.created.map((a) => a.options.header)).toEqual(header ? [header] : []);
+    });
+
+    it('takes an update alert whose button is no text as one without a store button', async () => {
+      const update = setUp();
+      update.checkForUpdate();
+      await answer('3.0.0', inService, {
+        current: '9.0.0',
+        majorMsg: { title: 'IMPORTANT_APP_UPDATE', msg: 'PLEASE_UPDATE_NOW', btn: 7 },
+      });
+
+      expect(alerts.created.map((a) => [a.options.header, a.options.buttons])).toEqual([
+        [forcedAlert, []],
+      ]);
+    });
+  });
+
   describe('failures end the check with nothing shown', () => {
     it('when the installed version cannot be read, before any request', async () => {
       const update = setUp({ phone: true });

@@ -4,37 +4,22 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, firstValueFrom, from, switchMap } from 'rxjs';
+import { EMPTY, Observable, firstValueFrom, from, map, switchMap } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { stores } from '../../environments/links';
+import { VersionConfig, readMaintenance, readVersion } from '../models/website-files.model';
 import { AppInfoService } from '../platform/app-info.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { ExternalAppService } from './external-app.service';
 import { NoticeService } from './notice.service';
 import { compareVersions } from './version';
 
-/** Texts of one alert, each naming a key under `message.update.`. */
-export interface UpdateAlertTexts {
-  title: string;
-  msg: string;
-  btn?: string;
-}
-
-/** The website's `config/maintenance.json`. */
-export interface MaintenanceConfig {
-  /** true: in service; false or missing: maintenance. */
-  enabled?: boolean;
-  msg?: UpdateAlertTexts;
-}
-
-/** The website's `config/version.json`. */
-export interface VersionConfig {
-  /** The version last published, "major.minor.patch". */
-  current?: string;
-  majorMsg?: UpdateAlertTexts;
-  minorMsg?: UpdateAlertTexts;
-}
+export type {
+  MaintenanceConfig,
+  UpdateAlertTexts,
+  VersionConfig,
+} from '../models/website-files.model';
 
 /** The version a browser reports and sends, having no installed app to ask. */
 export const BROWSER_VERSION = '3.0.0';
@@ -74,13 +59,15 @@ export class UpdateService {
     from(this.installedVersion())
       .pipe(
         switchMap((installed) =>
-          this.fetch<MaintenanceConfig>('maintenance', installed).pipe(
+          this.fetch('maintenance', installed).pipe(
+            map(readMaintenance),
             switchMap((maintenance) => {
               if (!maintenance?.enabled) {
                 const texts = maintenance?.msg;
                 return texts ? from(this.presentAlert(texts.title, texts.msg)) : EMPTY;
               }
-              return this.fetch<VersionConfig>('version', installed).pipe(
+              return this.fetch('version', installed).pipe(
+                map(readVersion),
                 switchMap((version) => this.compare(installed, version, appStateChange)),
               );
             }),
@@ -161,8 +148,8 @@ export class UpdateService {
     return this.isPhone() ? this.appInfo.version() : Promise.resolve(BROWSER_VERSION);
   }
 
-  private fetch<T>(file: 'maintenance' | 'version', installed: string): Observable<T | null> {
-    return this.http.get<T | null>(`${this.websiteUrl}config/${file}.json?version=${installed}`, {
+  private fetch(file: 'maintenance' | 'version', installed: string): Observable<unknown> {
+    return this.http.get<unknown>(`${this.websiteUrl}config/${file}.json?version=${installed}`, {
       headers: noCache,
     });
   }
@@ -172,7 +159,7 @@ export class UpdateService {
     version: VersionConfig | null,
     appStateChange: boolean,
   ): Promise<void> {
-    if (typeof version?.current !== 'string') return Promise.resolve();
+    if (version?.current === undefined) return Promise.resolve();
     const major = compareVersions(version.current, installed, 1);
     if (major > 0) {
       const texts = version.majorMsg;

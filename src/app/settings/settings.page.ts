@@ -8,7 +8,7 @@ import { Subscription, TimeoutError, take, timeout } from 'rxjs';
 import { TIMEOUT_ERROR } from '../api/cars.service';
 import { AvatarUploadResult, ImageInfo, ImageService } from '../api/image.service';
 import { USER_NOT_FOUND, UserService } from '../api/user.service';
-import { AccountAlertsService } from '../auth/account-alerts.service';
+import { AccountAlertsService } from '../shared/account-alerts.service';
 import { AuthService } from '../auth/auth.service';
 import {
   APPLE_PROVIDER_ID,

@@ -141,14 +141,28 @@ describe('VinResultsPage', () => {
     expect(modals.created[0].options).toMatchObject({ componentProps: { carId: 'match-40' } });
   });
 
-  it('passes a match without an id whole, for the sheet to show', async () => {
+  // A US decoder match may come without any `_id` member.
+  const acura = { RECORD_TYPE: 'US', VIN: '19UUA66', BRAND: 'ACURA', MODEL: 'TL' };
+
+  it.each<[string, object[], number, object]>([
+    ['the only match, without an id', [honda], 0, { carId: null, recordType: 'US' }],
+    ['a later match with a null id', [golf, honda], 1, { carId: null, recordType: 'US' }],
+    ['a later match with no id member', [honda, acura], 1, { carId: null, recordType: 'US' }],
+  ])(
+    'gives the sheet the first match to show when the tapped one is %s',
+    async (_c, matches, tapped, props) => {
+      await open({ code: 0, vin_matches: matches } as VinSearchResponse);
+      rows()[tapped].click();
+      await settle();
+      expect(modals.created[0].options).toMatchObject({
+        componentProps: { ...props, usVinInfo: matches[0] },
+      });
+    },
+  );
+
+  it('shows a short VIN of the first match followed by five asterisks', async () => {
     await open({ code: 0, vin_matches: [honda] });
     expect(el().querySelector('.vin')?.textContent).toBe('1HGCM82633A*****');
-    rows()[0].click();
-    await settle();
-    expect(modals.created[0].options).toMatchObject({
-      componentProps: { carId: null, recordType: 'US', usVinInfo: honda },
-    });
   });
 
   it('shows no VIN line and no rows for an empty list, and says so', async () => {

@@ -134,17 +134,19 @@ export class VinResultsPage {
     return this.shared.convertKwToCh(kw);
   }
 
-  /** Opens the sheet of a match; a match without an id is passed whole, to be shown as it is. */
+  /**
+   * Opens the sheet of a match. A match without an id (a US VIN) has no record to request: the
+   * sheet is given the list's first match to show instead, whichever match was tapped.
+   */
   async openVinResultsModal(
     _id: string | null | undefined,
     RECORD_TYPE: string | null = null,
-    match?: VinMatch,
   ): Promise<void> {
     await this.modals.open('vinDetails', {
       carId: _id ?? null,
       recordType: RECORD_TYPE ?? null,
       full_vin: this.full_vin,
-      usVinInfo: _id ? null : (match ?? this.matches()[0] ?? null),
+      usVinInfo: _id ? null : (this.matches()[0] ?? null),
     });
   }
 }

@@ -63,7 +63,7 @@ export class ForgottenPasswordPage {
           next: (answer) =>
             void this.presentToast(
               this.translate.instant('message.success_send_mail', {
-                email: escapeHtml(answer.email),
+                email: escapeHtml(answer.email ?? email),
               }),
             ),
           error: (err: unknown) => {

@@ -4,7 +4,7 @@ import { finalize } from 'rxjs';
 
 import { CarsService } from '../../api/cars.service';
 import { afterFirstScreen } from '../../shared/when-idle';
-import { ExploreEntry, HomeAnswers, HomeAnswersStore, LatestEntry } from '../home-answers';
+import { ExploreEntry, HomeAnswers, HomeAnswersStore, LatestEntry } from './home-answers';
 import { HomeCarousels } from './carousels';
 import { exploreEntry, latestEntry } from './catalogue-entries';
 import { HomeState } from './home-state';

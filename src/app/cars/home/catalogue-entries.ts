@@ -1,5 +1,5 @@
 import { AutoDataCar } from '../../models/catalogue.model';
-import { ExploreEntry, LatestEntry, ResultEntry } from '../home-answers';
+import { ExploreEntry, LatestEntry, ResultEntry } from './home-answers';
 
 export function resultEntry(car: AutoDataCar): ResultEntry {
   const { id, brand, model, engine, yearstart, images, powerHp, powerSystemHp } = car;

@@ -4,7 +4,7 @@ import { finalize } from 'rxjs';
 
 import { CarsService } from '../../api/cars.service';
 import { pageCount } from '../../models/read';
-import { ResultEntry } from '../home-answers';
+import { ResultEntry } from './home-answers';
 import { resultEntry } from './catalogue-entries';
 import { HomeState } from './home-state';
 

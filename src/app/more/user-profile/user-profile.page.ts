@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap, take, tap } from 'rxjs';
 
-import { AccountAlertsService } from '../../auth/account-alerts.service';
+import { AccountAlertsService } from '../../shared/account-alerts.service';
 import { AuthService } from '../../auth/auth.service';
 import {
   APPLE_PROVIDER_ID,

@@ -5,10 +5,10 @@ import { AlertInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, map, of, switchMap, take } from 'rxjs';
 
+import { AuthService } from '../auth/auth.service';
+import { isProviderRefusal, refusalText } from '../auth/identity-provider';
+import { User } from '../auth/user.model';
 import { NoticeService } from '../services/notice.service';
-import { AuthService } from './auth.service';
-import { isProviderRefusal, refusalText } from './identity-provider';
-import { User } from './user.model';
 
 const NICKNAME_MIN = 4;
 const NICKNAME_MAX = 50;

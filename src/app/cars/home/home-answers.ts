@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 
-import { AutoDataCar, autoDataCarSchema } from '../models/catalogue.model';
-import { isRecord, readRows } from '../models/read';
-import { FavoriteService } from '../services/favorite.service';
-import { HOME_ANSWERS_KEY } from '../storage-keys';
+import { AutoDataCar, autoDataCarSchema } from '../../models/catalogue.model';
+import { isRecord, readRows } from '../../models/read';
+import { FavoriteService } from '../../services/favorite.service';
+import { HOME_ANSWERS_KEY } from '../../storage-keys';
 
 /** A search result. */
 export type ResultEntry = Pick<
