@@ -9,7 +9,7 @@ import { SpecInfo, TECH_SHEET_LISTS, isListSpec } from '../app/tech-sheet/spec-i
 /**
  * The value read equals the one sent, member for member and in the same order, at every depth,
  * and each record in it is the very object sent. A list envelope is the client's own, built
- * around the rows that came: `envelope` checks its members without asking for the object.
+ * around the rows that came: with `envelope`, only its `_items` rows must be the objects sent.
  */
 export function expectAsSent(
   read: unknown,
@@ -17,19 +17,28 @@ export function expectAsSent(
   path = 'answer',
   envelope = false,
 ): void {
+  expectSent(read, sent, path, envelope ? 'envelope' : 'same');
+}
+
+function expectSent(
+  read: unknown,
+  sent: unknown,
+  path: string,
+  mode: 'same' | 'equal' | 'envelope',
+): void {
   if (Array.isArray(sent)) {
     expect(Array.isArray(read), path).toBe(true);
     expect((read as unknown[]).length, `${path}.length`).toBe(sent.length);
-    sent.forEach((item, i) => expectAsSent((read as unknown[])[i], item, `${path}[${i}]`));
+    sent.forEach((item, i) => expectSent((read as unknown[])[i], item, `${path}[${i}]`, mode));
     return;
   }
   if (sent !== null && typeof sent === 'object') {
-    // A record that has its shape is handed on as the very object that came.
-    if (envelope) expect(read, path).toBeTypeOf('object');
-    else expect(read, `${path}: the object sent`).toBe(sent);
+    if (mode === 'same') expect(read, `${path}: the object sent`).toBe(sent);
+    expect(read, path).toBeTypeOf('object');
     expect(Object.keys(read as object), `${path}: members`).toEqual(Object.keys(sent));
     for (const [key, value] of Object.entries(sent)) {
-      expectAsSent((read as Record<string, unknown>)[key], value, `${path}.${key}`);
+      const next = mode === 'envelope' ? (key === '_items' ? 'same' : 'equal') : mode;
+      expectSent((read as Record<string, unknown>)[key], value, `${path}.${key}`, next);
     }
     return;
   }

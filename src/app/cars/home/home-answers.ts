@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 
 import { AutoDataCar, autoDataCarSchema } from '../../models/catalogue.model';
-import { isRecord, readRows } from '../../models/read';
+import { isRecord, readRows, storedText } from '../../models/read';
 import { FavoriteService } from '../../services/favorite.service';
 import { HOME_ANSWERS_KEY } from '../../storage-keys';
 
@@ -64,6 +64,6 @@ export class HomeAnswersStore {
   }
 
   keep(answers: HomeAnswers): void {
-    this.store.setValue(HOME_ANSWERS_KEY, JSON.stringify(answers));
+    this.store.setValue(HOME_ANSWERS_KEY, storedText(answers));
   }
 }
