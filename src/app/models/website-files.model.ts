@@ -56,7 +56,11 @@ export interface InfoMessage {
   message?: string;
   isHtml?: boolean;
   image?: string;
-  testing?: boolean;
+  /**
+   * True: shown on the test devices only. Any other value but false or null counts as true, so
+   * that a mistyped flag never shows a test message to everyone.
+   */
+  testing?: unknown;
   language?: string;
   targetAppVersion?: string;
   minAppVersion?: string;
@@ -105,7 +109,7 @@ const infoMessageSchema = record({
   message: text,
   isHtml: flag,
   image: text,
-  testing: flag,
+  testing: maybe(v.unknown()),
   language: text,
   targetAppVersion: text,
   minAppVersion: text,

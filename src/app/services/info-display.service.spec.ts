@@ -331,9 +331,9 @@ describe('InfoDisplayService', () => {
       ['`active` as a text', [message({ active: 'true' as never })], [], null],
       ['a start date that is a number', [message({ startDate: 20260514 as never })], [], null],
       [
-        'a `testing` flag as a text, read as no test message',
+        'a `testing` flag as a text, still a test message: kept from ordinary phones',
         [message({ testing: 'true' as never })],
-        ['News'],
+        [],
         null,
       ],
       [
