@@ -506,8 +506,8 @@ export const postRecordSchema = record({
 }) as v.GenericSchema<unknown, PostRecord>;
 
 /**
- * Reads a catalogue list answer (cars of every catalogue list, rankings included), also one
- * kept in the store.
+ * Reads a list answer of catalogue cars (searches, engines, random and latest cars, rankings),
+ * also one kept in the store. The models and generations lists hold no cars: see below.
  */
 export function readCarList(body: unknown): EveResponse<AutoDataCar> {
   return readEveList(autoDataCarSchema, body, 'catalogue cars');
