@@ -89,18 +89,33 @@ describe('catalogue lists', () => {
     expect(new Set(pages.flatMap((page) => ids(page._items))).size).toBe(45);
   });
 
-  it('gives each ranked car its ranked value as stat_label', async () => {
-    const body = await list('autodata', {
-      sort: '-maxspeed',
-      max_results: 2,
-      where: { maxspeed: { $gt: 0 } },
-    });
+  it.each([
+    [
+      'a number for a top speed',
+      '-maxspeed',
+      'maxspeed',
+      [
+        [1017, 340, 340],
+        [1044, 330, 330],
+      ],
+    ],
+    [
+      'a text for an acceleration time',
+      'acceleration',
+      'acceleration',
+      [
+        [1039, 2.1, '2.1'],
+        [1017, 2.9, '2.9'],
+      ],
+    ],
+  ])(
+    'gives each ranked car its ranked value as stat_label, %s',
+    async (_case, sort, field, rows) => {
+      const body = await list('autodata', { sort, max_results: 2, where: { [field]: { $gt: 0 } } });
 
-    expect(body._items.map((car) => [car.id, car.maxspeed, car.stat_label])).toEqual([
-      [1017, 340, '340'],
-      [1044, 330, '330'],
-    ]);
-  });
+      expect(body._items.map((car) => [car.id, car[field], car.stat_label])).toEqual(rows);
+    },
+  );
 
   it.each([
     [
@@ -152,10 +167,25 @@ describe('catalogue lists', () => {
     expect(body._meta.total).toBe(expected.length);
   });
 
-  it('gives a model the years its generations span', async () => {
-    const body = await list('autodata/models', { where: { brand: 'Volkswagen' }, model: 'golf' });
+  it('lists models and generations as rows of their names, years and pictures, without ids', async () => {
+    const [models, generations] = await Promise.all([
+      list('autodata/models', { where: { brand: 'Volkswagen' }, model: 'golf' }),
+      list('autodata/models/generations', { where: { brand: 'Volkswagen' }, model: 'Golf' }),
+    ]);
 
-    expect(body._items[0]).toMatchObject({ model: 'Golf', yearstart: 2017, yearstop: 2024 });
+    expect(models._items).toEqual([
+      {
+        brand: 'Volkswagen',
+        model: 'Golf',
+        yearstart: 2017,
+        yearstop: 2024,
+        images: [expect.objectContaining({ small: '1020-small.png' })],
+      },
+    ]);
+    expect(generations._items.map((row) => Object.keys(row))).toEqual([
+      ['brand', 'model', 'generation', 'yearstart', 'yearstop', 'images'],
+      ['brand', 'model', 'generation', 'yearstart', 'yearstop', 'images'],
+    ]);
   });
 
   it('lists the latest additions, with the cars without pictures only in latest_all', async () => {
@@ -175,6 +205,18 @@ describe('catalogue lists', () => {
     expect(body._items).toHaveLength(10);
     expect(new Set(ids(body._items)).size).toBe(10);
     expect(body._items.every((car) => Array.isArray(car.images) && car.images.length)).toBe(true);
+  });
+
+  it("writes some figures as texts, as the maker's server does", async () => {
+    const car = await (await api.get('autodata/1019?lang=fr')).json();
+
+    expect(car).toMatchObject({
+      doors: '0',
+      engine_speed__tr_min: '5000-6000',
+      torqueRpm: '1500-3500',
+      torqueElectricMotorRpm: '0-4000',
+      powerHp: 150,
+    });
   });
 
   it('answers one car whole, and 404 for an unknown one', async () => {

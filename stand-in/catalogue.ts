@@ -33,9 +33,7 @@ export function catalogueRoutes(api: FastifyInstance, state: StandInState): void
       reply,
       carsMatching(cars, request, [['model', 'part']]),
       'autodata/models',
-      {
-        reshape: (matching) => groupBy(matching, ['brand', 'model']),
-      },
+      { reshape: (matching) => groupBy(matching, ['brand', 'model']) },
     ),
   );
   api.get('/autodata/models/generations', async (request, reply) =>
@@ -140,8 +138,9 @@ function carsMatching(
 }
 
 /**
- * One record per group, standing for it: its newest car, with the years the group spans.
- * Groups come by brand and name, as the browse lists show them.
+ * One row per group, as the maker's server lists models and generations: the group's names,
+ * the years it spans and its newest car's pictures. A row has no id: the app opens a model or
+ * a generation by its name. Groups come by brand and name, as the browse lists show them.
  */
 function groupBy(matching: Doc[], fields: string[]): Doc[] {
   const groups = new Map<string, Doc[]>();
@@ -158,9 +157,10 @@ function groupBy(matching: Doc[], fields: string[]): Doc[] {
       const [newest] = newestFirst(members);
       const stops = members.map((car) => car.yearstop);
       return {
-        ...newest,
+        ...Object.fromEntries(fields.map((field) => [field, newest[field]])),
         yearstart: Math.min(...members.map((car) => Number(car.yearstart))),
         yearstop: stops.some((stop) => stop == null) ? null : Math.max(...stops.map(Number)),
+        images: structuredClone(newest.images),
       };
     })
     .sort(byName);
@@ -185,11 +185,17 @@ function shuffled<T>(items: T[]): T[] {
   return copy;
 }
 
-/** The rankings show the ranked value, the first sort key's, as `stat_label`. */
+/**
+ * The rankings show the ranked value, the first sort key's, as `stat_label`, written as the
+ * maker's server writes it: a number, but a text for the times and distances of the
+ * acceleration and braking rankings.
+ */
 function withStatLabel(car: Doc, query: ListQuery): Doc {
   const key = query.sort[0]?.field;
   const value = key === undefined ? undefined : car[key];
-  return value === undefined || value === null ? car : { ...car, stat_label: String(value) };
+  if (value === undefined || value === null) return car;
+  const asText = /acc|dec/.test(key!);
+  return { ...car, stat_label: asText ? String(value) : value };
 }
 
 /**

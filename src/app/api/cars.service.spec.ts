@@ -25,6 +25,8 @@ const listOf = (item: object) => ({
   answer: { ...listBody, _items: [item] },
   delivered: { ...envelope, _items: [item] },
 });
+const models = listOf({ brand: 'Audi', model: 'A3', yearstart: 2012, images: null });
+const generations = listOf({ brand: 'Audi', generation: 'A3 (8Y)', yearstart: 2020, images: null });
 const posts = listOf({ _id: 'p1', brand: 'Audi', photo: 'p1.jpg', serverOnly: { kept: true } });
 const brands = listOf({ name: 'Audi', serverOnly: { kept: true } });
 const carInfo: CarInfo = {
@@ -78,8 +80,7 @@ const rows: Row[] = [
     method: 'GET',
     url: `autodata/models?${defaults}&where=%7B%22brand%22%3A%7B%22%24in%22%3A%5B%22Audi%22%5D%7D%7D&model=A3`,
     header: accept,
-    answer: listBody,
-    delivered: envelope,
+    ...models,
     notFound: 'Cars not found!',
     timeoutText: 'Cars not found!',
   },
@@ -89,8 +90,7 @@ const rows: Row[] = [
     method: 'GET',
     url: `autodata/models/generations?${defaults}&generation=8Y`,
     header: accept,
-    answer: listBody,
-    delivered: envelope,
+    ...generations,
     notFound: 'Cars not found!',
     timeoutText: 'Cars not found!',
   },
@@ -233,6 +233,286 @@ const rows: Row[] = [
   },
 ];
 
+// Answers written from the records' field lists, every member present with each type it may
+// take: figures as numbers and as texts, null where a member may be null, no id where a row
+// has none, and a member the app does not name. Read through the client they come out as sent.
+
+const picture = {
+  small: '1019-small.png',
+  big: '1019-big.png',
+  attribution: '<a href="https://example.org/p">Photo</a> by Kavro',
+};
+
+/** A car of the catalogue with every member its record names. */
+const partCar = {
+  id: 1019,
+  brand: 'Volkswagen',
+  model: 'Golf',
+  generation: 'Golf VIII',
+  engine: '1.5 eTSI (150 Hp) Mild Hybrid DSG',
+  yearstart: 2020,
+  yearstop: null,
+  images: [picture],
+  powerHp: 150,
+  powerSystemHp: null,
+  powerCv: '8',
+  powertrain: 'Mild hybrid',
+  powertrainShort: 'MHEV',
+  fuel: 'MHEV Petrol',
+  coupe: 'Hatchback',
+  doors: '0',
+  places: 5,
+  length: 4284,
+  width: '1789',
+  height: 1456,
+  wheelbase: 2636,
+  frontTrack: 1549,
+  rearTrack: '1520',
+  maxWeightMin: 1860,
+  curbWeightMin: '1360',
+  luggageMin: 381,
+  luggageMax: '1237',
+  luggageMinMin: 380,
+  engineposition: 'Front, transverse',
+  turbine: 'Turbo',
+  gearboxATType: 'DSG',
+  drive: 'Front',
+  gearboxAT: 7,
+  gearboxMT: null,
+  cilinders: '4',
+  positioncilinders: 'Inline',
+  engineDisplacement: 1498,
+  valvesPerCilinder: 4,
+  engine_speed__tr_min: '5000-6000',
+  maxEngineSpeed: 6500,
+  torqueNm: 250,
+  torqueRpm: '1500-3500',
+  engineCode: 'DPCA',
+  fuelSystem: 'Direct injection',
+  electricMotorPosition: 'Front',
+  electricMotorPowerHp: 13,
+  electricMotorPowerRpm: '2500',
+  torqueElectricMotorNm: 56,
+  torqueElectricMotorRpm: '0-4000',
+  electricMotor2Position: 'Rear',
+  electricMotor2PowerHp: '110',
+  electricMotor2PowerRpm: 6000,
+  torqueElectricMotor2Nm: '310',
+  torqueElectricMotor2Rpm: 0,
+  electricMotor3Position: null,
+  electricMotor3PowerHp: null,
+  electricMotor3PowerRpm: null,
+  torqueElectricMotor3Nm: null,
+  torqueElectricMotor3Rpm: null,
+  electricMotor4Position: null,
+  electricMotor4PowerHp: null,
+  electricMotor4PowerRpm: null,
+  torqueElectricMotor4Nm: null,
+  torqueElectricMotor4Rpm: null,
+  standardFCu: 'WLTP',
+  fuelConsumptionUrban: 5.9,
+  fuelConsumptionExtraurban: '4.6',
+  fuelConsumptionCombined: 5.1,
+  co2Min: 116,
+  tankVolume: '50',
+  batteryCapacity: null,
+  batteryCapacityNet: 0.6,
+  allElectricRange: null,
+  allElectricRangeMax: '1',
+  tireSize: { all: '205/55 R16; 225/40 R18' },
+  frontBrakes: 'Ventilated discs',
+  rearBrakes: 'Disc',
+  frontSuspension: 'McPherson',
+  rearSuspension: 'Torsion beam',
+  steeringType: 'Rack and pinion',
+  powerSteering: 'Electric',
+  abs: '1',
+  maxspeed: 224,
+  maxspeedLPG: null,
+  maxspeedCNG: null,
+  maxspeedE85: '210',
+  acceleration: 8.5,
+  acceleration60: '8.1',
+  acceleration200: null,
+  acceleration300: null,
+  deceleration: 35.2,
+  deceleration200: null,
+  ratioWeightPower: 9.1,
+  ratioWeightTorque: '5.4',
+  fuelType: 'Petrol',
+};
+/** A second car: a text id, no pictures, the other type of each figure. */
+const otherCar = {
+  ...partCar,
+  id: 'vw-1020',
+  images: null,
+  doors: 5,
+  engine_speed__tr_min: 5000,
+  torqueRpm: 1600,
+  abs: 0,
+  tireSize: null,
+};
+const rankedCars = [
+  { ...partCar, stat_label: 420 },
+  { ...otherCar, stat_label: '2.4' },
+  // A lap time, digits of minutes, seconds and hundredths.
+  { ...partCar, id: 1021, stat_label: 65234 },
+  { ...otherCar, id: 1022, stat_label: null },
+];
+/** A model row, as the models list gives it: no id, opened by its name. */
+const modelRows = [
+  { brand: 'Volkswagen', model: 'Golf', yearstart: 2017, yearstop: 2024, images: [picture] },
+  { brand: 'Volkswagen', model: 'ID.3', yearstart: 2020, yearstop: null, images: null },
+];
+const generationRows = [
+  {
+    brand: 'Volkswagen',
+    model: 'Golf',
+    generation: 'Golf VIII',
+    yearstart: 2020,
+    yearstop: null,
+    images: [picture],
+  },
+  { brand: 'Volkswagen', generation: 'Golf VII', yearstart: 2017, yearstop: 2020, images: null },
+];
+/** The engines list names these members only: no model. */
+const engineRows = [
+  {
+    id: 1019,
+    brand: 'Volkswagen',
+    generation: 'Golf VIII',
+    engine: '1.5 eTSI (150 Hp) Mild Hybrid DSG',
+    yearstart: 2020,
+    powerHp: '150',
+    powerSystemHp: null,
+    images: [picture],
+  },
+  {
+    id: 1020,
+    brand: 'Volkswagen',
+    generation: 'Golf VIII',
+    engine: 'GTI 2.0 TSI (245 Hp) DSG',
+    yearstart: 2020,
+    powerHp: 245,
+    powerSystemHp: '245',
+    images: null,
+  },
+];
+const liker = { user_id: 'u2', username: 'Lea', picture: '', level: 'Rookie' };
+const postRows = [
+  {
+    _id: '6650a003c0ffee035a17e0d1',
+    brand: 'Ferrari',
+    model: 'Roma',
+    power: 620,
+    sold_date: '2020',
+    energy: 'Petrol',
+    gearbox: 'Automatic',
+    nb_cylinder: 8,
+    cubic_capacity: 3855,
+    date_post: 'Tue, 04 Jun 2024 10:12:00 GMT',
+    photo: 'roma.jpg',
+    location: 'Paris',
+    likes_count: 2,
+    is_liked: true,
+    liked_by_users: [liker, { ...liker, user_id: 'u3', picture: 'https://example.org/a.png' }],
+    user_info: { name: 'Lucas911', user_id: 'u1', level: 'Expert', picture: null },
+    images: null,
+  },
+  {
+    _id: '6650a003c0ffee035a17e0d2',
+    brand: 'Fiat',
+    model: '500',
+    power: null,
+    sold_date: 2019,
+    energy: null,
+    gearbox: null,
+    nb_cylinder: null,
+    cubic_capacity: '999',
+    date_post: 'Wed, 05 Jun 2024 08:00:00 GMT',
+    photo: '500.jpg',
+    location: null,
+    likes_count: 0,
+    is_liked: false,
+    liked_by_users: [],
+    user_info: {
+      name: 'Lea',
+      user_id: 'u2',
+      level: 'Rookie',
+      picture: 'https://example.org/l.png',
+    },
+    images: [],
+  },
+];
+const suggestionRows = [
+  {
+    id: 1012,
+    brand: 'Peugeot',
+    model: '208',
+    generation: '208 II',
+    engine: '1.2 PureTech (100 Hp)',
+    yearstart: 2019,
+    images: [picture],
+    powerHp: 100,
+    powerSystemHp: null,
+    score: 0.8,
+  },
+  {
+    id: '1013',
+    brand: 'Peugeot',
+    model: '208',
+    generation: null,
+    engine: null,
+    yearstart: null,
+    images: null,
+    powerHp: null,
+    score: 0.5,
+  },
+];
+
+const eve = (items: unknown[]) => ({
+  _items: items,
+  _links: { self: { href: 'autodata', title: 'autodata' } },
+  _meta: { total: items.length, max_results: 25, page: 1 },
+});
+
+interface Conformance {
+  name: string;
+  call: (s: CarsService) => Observable<unknown>;
+  /** The rows as sent; the answer is their Eve list unless `bare` is set. */
+  rows: unknown[];
+  bare?: 'list' | 'record';
+}
+
+const conformance: Conformance[] = [
+  { name: 'searchCars', call: (s) => s.searchCars({}), rows: [partCar, otherCar] },
+  { name: 'searchCarModels', call: (s) => s.searchCarModels({}), rows: modelRows },
+  { name: 'searchCarGenerations', call: (s) => s.searchCarGenerations({}), rows: generationRows },
+  { name: 'searchCarEngine', call: (s) => s.searchCarEngine({}), rows: engineRows },
+  { name: 'exploreAutoDataCars', call: (s) => s.exploreAutoDataCars({}), rows: [otherCar] },
+  {
+    name: 'findLatestAutoDataCars',
+    call: (s) => s.findLatestAutoDataCars('en', 100, true),
+    rows: [partCar, otherCar],
+  },
+  { name: 'getStats', call: (s) => s.getStats({ sort: '-maxspeed' }), rows: rankedCars },
+  { name: 'getBrands', call: (s) => s.getBrands({}), rows: [{ name: 'Alfa Romeo' }] },
+  { name: 'findLatestPosts', call: (s) => s.findLatestPosts({}, 'tok'), rows: postRows },
+  {
+    name: 'getVinBrands',
+    call: (s) => s.getVinBrands(),
+    rows: [{ brand: 'Alfa Romeo' }, { brand: 'Citroën' }],
+    bare: 'list',
+  },
+  { name: 'suggestCars2', call: (s) => s.suggestCars2({}), rows: suggestionRows, bare: 'list' },
+  {
+    name: 'getAutoDataCar',
+    call: (s) => s.getAutoDataCar(1019, {}),
+    rows: [partCar],
+    bare: 'record',
+  },
+];
+
 describe('CarsService', () => {
   let service: CarsService;
   let backend: HttpTestingController;
@@ -320,6 +600,36 @@ describe('CarsService', () => {
     expect(options.sort).toBe('-yearstart, -id');
   });
 
+  describe('answers as their records give them', () => {
+    async function read(row: Conformance) {
+      const outcome = watch(row.call(service));
+      await vi.advanceTimersByTimeAsync(0);
+      const body = row.bare === 'record' ? row.rows[0] : row.bare ? row.rows : eve(row.rows);
+      backend.expectOne((req) => req.url.startsWith(api)).flush(body as object);
+      expect(outcome.error).toBeUndefined();
+      return outcome.values[0];
+    }
+
+    it.each(conformance.filter((row) => row.bare !== 'record'))(
+      '$name hands on every row as it came, member for member',
+      async (row) => {
+        const delivered = (await read(row)) as { _items?: unknown[] } | unknown[];
+        const items = Array.isArray(delivered) ? delivered : delivered._items!;
+
+        expect(items).toHaveLength(row.rows.length);
+        items.forEach((item, i) => expect(item).toBe(row.rows[i]));
+      },
+    );
+
+    it('getAutoDataCar delivers the car with every member and value it came with', async () => {
+      const [row] = conformance.filter((entry) => entry.bare === 'record');
+      const delivered = await read(row);
+
+      expect(delivered).toEqual(partCar);
+      expect(Object.keys(delivered as object).sort()).toEqual(Object.keys(partCar).sort());
+    });
+  });
+
   describe('answers of the wrong shape', () => {
     beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
@@ -351,7 +661,7 @@ describe('CarsService', () => {
         'members of the wrong type',
         {
           _items: [
-            { ...car, generation: ['8Y'], powerHp: '150', images: [null, 'x', { small: 5 }] },
+            { ...car, generation: ['8Y'], powerHp: { ch: 150 }, images: [null, 'x', { small: 5 }] },
           ],
         },
         page([{ ...car, images: [{}] }]),
@@ -366,11 +676,32 @@ describe('CarsService', () => {
       ['getAutoDataCar, {}', (s) => s.getAutoDataCar(7, {}), 'autodata/7', {}, null],
       ['getAutoDataCar, a list', (s) => s.getAutoDataCar(7, {}), 'autodata/7', [car], null],
       [
-        'getAutoDataCar, a figure as a text',
+        'getAutoDataCar, a figure that is neither a number nor a text',
         (s) => s.getAutoDataCar(7, {}),
         'autodata/7',
-        { ...car, co2Min: '120' },
+        { ...car, co2Min: [120], doors: true },
         car,
+      ],
+      [
+        'searchCarModels, rows without a model',
+        (s) => s.searchCarModels({}),
+        'autodata/models',
+        {
+          _items: [{ brand: 'Audi' }, { brand: 'Audi', model: '' }, { brand: 'Audi', model: 'A3' }],
+        },
+        page([{ brand: 'Audi', model: 'A3' }]),
+      ],
+      [
+        'searchCarGenerations, rows without a generation',
+        (s) => s.searchCarGenerations({}),
+        'autodata/models/generations',
+        {
+          _items: [
+            { model: 'A3', generation: null },
+            { model: 'A3', generation: '8Y' },
+          ],
+        },
+        page([{ model: 'A3', generation: '8Y' }]),
       ],
       ['getVinSpecs, a null body', (s) => s.getVinSpecs(1), 'vin_specs/1', null, null],
       [

@@ -18,13 +18,17 @@ import { environment } from '../../environments/environment';
 import {
   AutoDataCar,
   Brand,
+  CarGenerationRow,
   CarId,
+  CarModelRow,
   PostRecord,
   SuggestedCar,
   VinBrand,
   readBrandList,
   readCar,
   readCarList,
+  readGenerationList,
+  readModelList,
   readPostList,
   suggestedCarSchema,
   vinBrandSchema,
@@ -73,14 +77,20 @@ export class CarsService {
     return this.getList('autodata', readCarList, queryOptions, 'silent');
   }
 
-  /** One car per model. 10 s; every failure gives "Cars not found!". */
-  searchCarModels(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata/models', readCarList, queryOptions, 'silent');
+  /**
+   * A brand's models, one row each, without ids: a model is opened by its name.
+   * 10 s; every failure gives "Cars not found!".
+   */
+  searchCarModels(queryOptions: QueryOptions): Observable<EveResponse<CarModelRow>> {
+    return this.getList('autodata/models', readModelList, queryOptions, 'silent');
   }
 
-  /** One car per generation. 10 s; every failure gives "Cars not found!". */
-  searchCarGenerations(queryOptions: QueryOptions): Observable<EveResponse<AutoDataCar>> {
-    return this.getList('autodata/models/generations', readCarList, queryOptions, 'silent');
+  /**
+   * A model's generations, one row each, without ids: a generation is opened by its name.
+   * 10 s; every failure gives "Cars not found!".
+   */
+  searchCarGenerations(queryOptions: QueryOptions): Observable<EveResponse<CarGenerationRow>> {
+    return this.getList('autodata/models/generations', readGenerationList, queryOptions, 'silent');
   }
 
   /** One car per engine. 10 s; every failure gives "Cars not found!". */

@@ -32,6 +32,17 @@ const car = (id: number, more: Partial<AutoDataCar> = {}): AutoDataCar => ({
   powerHp: 150,
   ...more,
 });
+/** A row of the models or generations lists, as the server sends it: no id. */
+const modelRow = (model: string, more: object = {}) => ({
+  brand: 'Volkswagen',
+  model,
+  yearstart: 2017,
+  yearstop: null,
+  images: [{ small: `${model}-small.png` }],
+  ...more,
+});
+const generationRow = (generation: string, more: object = {}) =>
+  modelRow('Golf', { generation, ...more });
 
 describe('BrowsePage', () => {
   let fixture: ComponentFixture<BrowsePage>;
@@ -80,7 +91,7 @@ describe('BrowsePage', () => {
     return requests[0];
   }
 
-  async function answer(req: TestRequest, items: AutoDataCar[], total = items.length, max = 25) {
+  async function answer(req: TestRequest, items: object[], total = items.length, max = 25) {
     req.flush({ _items: items, _links: {}, _meta: { total, max_results: max, page: 1 } });
     await settle();
     fixture.detectChanges();
@@ -115,13 +126,11 @@ describe('BrowsePage', () => {
       ['lang', 'en'],
       ['where', '{"brand":"Volkswagen"}'],
     ]);
-    await answer(models.req, [
-      car(1, { model: 'Golf', yearstop: 2024 }),
-      car(2, { model: 'ID.3' }),
-    ]);
+    await answer(models.req, [modelRow('Golf', { yearstop: 2024 }), modelRow('ID.3')]);
     expect(text(el().querySelector('ion-title'))).toBe('Volkswagen');
     expect(text(el().querySelector('.count'))).toBe('2 models');
-    expect(text(rows()[0].querySelector('.years'))).toBe('2020 - 2024');
+    expect(rows().map((row) => text(row.querySelector('.name')))).toEqual(['Golf', 'ID.3']);
+    expect(rows().map((row) => text(row.querySelector('.years')))).toEqual(['2017 - 2024', '2017']);
     expect(el().querySelector('.open-filters')).toBeNull();
 
     await tap(0);
@@ -131,11 +140,14 @@ describe('BrowsePage', () => {
       ['where', '{"brand":"Volkswagen"}'],
       ['model', 'Golf'],
     ]);
-    await answer(generations.req, [car(3, { generation: 'Golf VIII' })]);
-    expect(text(rows()[0].querySelector('.name'))).toBe('Golf VIII');
+    await answer(generations.req, [generationRow('Golf VII'), generationRow('Golf VIII')]);
+    expect(rows().map((row) => text(row.querySelector('.name')))).toEqual([
+      'Golf VII',
+      'Golf VIII',
+    ]);
     expect(el().querySelector('ion-searchbar')?.placeholder).toBe('look_for_generations');
 
-    await tap(0);
+    await tap(1);
     const engines = only();
     expect(engines.path).toBe('autodata/models/generations/engines');
     expect(engines.query.slice(4)).toEqual([
@@ -387,6 +399,9 @@ describe('BrowsePage', () => {
     [{ powerSystemHp: 300, powerHp: 150 }, '2020 / 300 ch'],
     [{ powerHp: 150 }, '2020 / 150 ch'],
     [{ powerHp: null }, '2020'],
+    // Figures the server writes as texts show as they came.
+    [{ powerSystemHp: '300', powerHp: 150 }, '2020 / 300 ch'],
+    [{ powerHp: '150' }, '2020 / 150 ch'],
   ])('a vehicle row shows the power %o as "%s"', async (power, expected) => {
     await open();
     await answer(only().req, [car(1, power)]);

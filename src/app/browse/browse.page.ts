@@ -19,7 +19,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { CarsService } from '../api/cars.service';
-import { AutoDataCar, CarId } from '../models/catalogue.model';
+import { AutoDataCar, CarGenerationRow, CarId, CarModelRow } from '../models/catalogue.model';
 import { powerText, thumbnailUrl } from '../shared/car-row';
 import { Filter, addFilterConditions, countActiveFilters } from '../models/filter';
 import { pageCount } from '../models/read';
@@ -30,6 +30,12 @@ import { EveResponse, QueryOptions } from '../models/eve.model';
 import { DrawnRows } from '../shared/drawn-rows';
 
 export type BrowseLevel = 'vehicles' | 'models' | 'generations' | 'engines';
+
+/**
+ * A row of any level: a car for vehicles and engines, a model or a generation (which carry no
+ * id, and are opened by their name) for the two others.
+ */
+export type BrowseRow = AutoDataCar | CarModelRow | CarGenerationRow;
 
 /** The word of the count line, by level. */
 const LEVEL_WORDS: Record<BrowseLevel, string> = {
@@ -69,7 +75,7 @@ export class BrowsePage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   readonly searchType = signal<BrowseLevel>('vehicles');
-  readonly cars = signal<AutoDataCar[]>([]);
+  readonly cars = signal<BrowseRow[]>([]);
   readonly currentPage = signal(1);
   readonly carNbPages = signal(0);
   readonly nbAssets = signal(0);
@@ -89,13 +95,12 @@ export class BrowsePage implements OnInit, OnDestroy {
   readonly loadingText: string = this.translate.instant('loading_data');
   readonly levelWords = LEVEL_WORDS;
   readonly thumbnail = thumbnailUrl;
-  readonly powerText = powerText;
 
   /**
    * Only the latest list request counts: a drill-down, a search or a reset drops the one still
    * running, so rows of an older list never mix with the new one.
    */
-  private readonly listing = new LatestRequest<EveResponse<AutoDataCar>>();
+  private readonly listing = new LatestRequest<EveResponse<BrowseRow>>();
   /** A first page is on its way: a scroll then has nothing to add to yet. */
   private firstPagePending = false;
 
@@ -250,12 +255,16 @@ export class BrowsePage implements OnInit, OnDestroy {
     return countActiveFilters(this.filters);
   }
 
-  /** A row's tap: down a level, or the car sheet for vehicles and engines. */
-  openRow(car: AutoDataCar): void {
+  /**
+   * A row's tap: a model opens its generations and a generation its engines, by name; a
+   * vehicle or an engine opens its car sheet by id.
+   */
+  openRow(row: BrowseRow): void {
     const level = this.searchType();
-    if (level === 'models') this.search('generations', undefined, car.model);
-    else if (level === 'generations') this.search('engines', undefined, car.generation ?? '');
-    else void this.openCarDetail(car.id);
+    if (level === 'models') this.search('generations', undefined, (row as CarModelRow).model);
+    else if (level === 'generations') {
+      this.search('engines', undefined, (row as CarGenerationRow).generation);
+    } else void this.openCarDetail((row as AutoDataCar).id);
   }
 
   openCarDetail(carId: CarId): Promise<ModalOutcome> {
@@ -275,11 +284,16 @@ export class BrowsePage implements OnInit, OnDestroy {
     void this.content?.scrollToTop(1500);
   }
 
-  yearsText(car: AutoDataCar): string {
+  /** The power text of a vehicle or engine row. */
+  powerText(car: BrowseRow): string {
+    return powerText(car as AutoDataCar);
+  }
+
+  yearsText(car: BrowseRow): string {
     return car.yearstop ? `${car.yearstart ?? ''} - ${car.yearstop}` : String(car.yearstart ?? '');
   }
 
-  private request(level: BrowseLevel): Observable<EveResponse<AutoDataCar>> {
+  private request(level: BrowseLevel): Observable<EveResponse<BrowseRow>> {
     switch (level) {
       case 'models':
         return this.carsService.searchCarModels(this.queryOptions);

@@ -40,7 +40,7 @@ describe('CarListsService over damaged stored lists', () => {
     ['a list of junk and one car', JSON.stringify([...junk, golf]), [golf]],
   ];
   // A member of the wrong type reads as absent; the car itself stays.
-  const oddFields = JSON.stringify([{ ...golf, images: 'x', powerHp: '9' }]);
+  const oddFields = JSON.stringify([{ ...golf, images: 'x', powerHp: [9] }]);
 
   describe.each(['favorite', 'recently_seen'])('%s', (key) => {
     const readList = () => (key === 'favorite' ? lists.favorites() : lists.recentlySeen());

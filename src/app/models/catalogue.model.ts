@@ -26,6 +26,12 @@ export interface ServerFields {
 /** Catalogue identifier: compared for equality only, and a text when it comes from a push. */
 export type CarId = string | number;
 
+/**
+ * A figure as the server writes it: a number, or a text shown as it stands ("5000-6000" for
+ * an engine speed, "0" for the doors). Pages show it as it came, never converted.
+ */
+export type Figure = number | string;
+
 /** One picture of a catalogue car. Its file names go after the API base and `imagePath`. */
 export interface CarImage extends ServerFields {
   small?: string;
@@ -42,8 +48,9 @@ export interface CarImage extends ServerFields {
  */
 export interface AutoDataCar extends ServerFields {
   id: CarId;
-  brand: string;
-  model: string;
+  brand?: string;
+  /** Absent from the engine rows of the browse drill-down. */
+  model?: string;
   generation?: string | null;
   engine?: string | null;
   yearstart?: number | null;
@@ -53,29 +60,29 @@ export interface AutoDataCar extends ServerFields {
 
   // Power and energy
   /** ch */
-  powerHp?: number | null;
+  powerHp?: Figure | null;
   /** ch, total system power of electrified cars; lists prefer it to `powerHp`. */
-  powerSystemHp?: number | null;
+  powerSystemHp?: Figure | null;
   /** cv, taxable power */
-  powerCv?: number | null;
+  powerCv?: Figure | null;
   powertrain?: string | null;
   powertrainShort?: string | null;
   fuel?: string | null;
 
   // Body and dimensions (mm, kg, L)
   coupe?: string | null;
-  doors?: number | null;
-  places?: number | null;
-  length?: number | null;
-  width?: number | null;
-  height?: number | null;
-  wheelbase?: number | null;
-  frontTrack?: number | null;
-  rearTrack?: number | null;
-  maxWeightMin?: number | null;
-  curbWeightMin?: number | null;
-  luggageMin?: number | null;
-  luggageMax?: number | null;
+  doors?: Figure | null;
+  places?: Figure | null;
+  length?: Figure | null;
+  width?: Figure | null;
+  height?: Figure | null;
+  wheelbase?: Figure | null;
+  frontTrack?: Figure | null;
+  rearTrack?: Figure | null;
+  maxWeightMin?: Figure | null;
+  curbWeightMin?: Figure | null;
+  luggageMin?: Figure | null;
+  luggageMax?: Figure | null;
   luggageMinMin?: number | null;
 
   // Engine (cm³, tr/min, N·m)
@@ -83,52 +90,52 @@ export interface AutoDataCar extends ServerFields {
   turbine?: string | null;
   gearboxATType?: string | null;
   drive?: string | null;
-  gearboxAT?: number | null;
-  gearboxMT?: number | null;
-  cilinders?: number | null;
+  gearboxAT?: Figure | null;
+  gearboxMT?: Figure | null;
+  cilinders?: Figure | null;
   positioncilinders?: string | null;
-  engineDisplacement?: number | null;
-  valvesPerCilinder?: number | null;
-  engine_speed__tr_min?: number | null;
-  maxEngineSpeed?: number | null;
-  torqueNm?: number | null;
-  torqueRpm?: number | null;
+  engineDisplacement?: Figure | null;
+  valvesPerCilinder?: Figure | null;
+  engine_speed__tr_min?: Figure | null;
+  maxEngineSpeed?: Figure | null;
+  torqueNm?: Figure | null;
+  torqueRpm?: Figure | null;
   engineCode?: string | null;
   fuelSystem?: string | null;
 
   // Electric motors: the first has no number, the others 2 to 4 (ch, rpm, N·m)
   electricMotorPosition?: string | null;
-  electricMotorPowerHp?: number | null;
-  electricMotorPowerRpm?: number | null;
-  torqueElectricMotorNm?: number | null;
-  torqueElectricMotorRpm?: number | null;
+  electricMotorPowerHp?: Figure | null;
+  electricMotorPowerRpm?: Figure | null;
+  torqueElectricMotorNm?: Figure | null;
+  torqueElectricMotorRpm?: Figure | null;
   electricMotor2Position?: string | null;
-  electricMotor2PowerHp?: number | null;
-  electricMotor2PowerRpm?: number | null;
-  torqueElectricMotor2Nm?: number | null;
-  torqueElectricMotor2Rpm?: number | null;
+  electricMotor2PowerHp?: Figure | null;
+  electricMotor2PowerRpm?: Figure | null;
+  torqueElectricMotor2Nm?: Figure | null;
+  torqueElectricMotor2Rpm?: Figure | null;
   electricMotor3Position?: string | null;
-  electricMotor3PowerHp?: number | null;
-  electricMotor3PowerRpm?: number | null;
-  torqueElectricMotor3Nm?: number | null;
-  torqueElectricMotor3Rpm?: number | null;
+  electricMotor3PowerHp?: Figure | null;
+  electricMotor3PowerRpm?: Figure | null;
+  torqueElectricMotor3Nm?: Figure | null;
+  torqueElectricMotor3Rpm?: Figure | null;
   electricMotor4Position?: string | null;
-  electricMotor4PowerHp?: number | null;
-  electricMotor4PowerRpm?: number | null;
-  torqueElectricMotor4Nm?: number | null;
-  torqueElectricMotor4Rpm?: number | null;
+  electricMotor4PowerHp?: Figure | null;
+  electricMotor4PowerRpm?: Figure | null;
+  torqueElectricMotor4Nm?: Figure | null;
+  torqueElectricMotor4Rpm?: Figure | null;
 
   // Consumption and battery (L/100 km, g/km, L, kWh, km)
   standardFCu?: string | null;
-  fuelConsumptionUrban?: number | null;
-  fuelConsumptionExtraurban?: number | null;
-  fuelConsumptionCombined?: number | null;
-  co2Min?: number | null;
-  tankVolume?: number | null;
-  batteryCapacity?: number | null;
-  batteryCapacityNet?: number | null;
-  allElectricRange?: number | null;
-  allElectricRangeMax?: number | null;
+  fuelConsumptionUrban?: Figure | null;
+  fuelConsumptionExtraurban?: Figure | null;
+  fuelConsumptionCombined?: Figure | null;
+  co2Min?: Figure | null;
+  tankVolume?: Figure | null;
+  batteryCapacity?: Figure | null;
+  batteryCapacityNet?: Figure | null;
+  allElectricRange?: Figure | null;
+  allElectricRangeMax?: Figure | null;
 
   // Chassis
   tireSize?: ({ all?: string | null } & ServerFields) | null;
@@ -138,25 +145,27 @@ export interface AutoDataCar extends ServerFields {
   rearSuspension?: string | null;
   steeringType?: string | null;
   powerSteering?: string | null;
-  abs?: 0 | 1 | null;
+  /** 1 or 0, some answers write it as a text. */
+  abs?: 0 | 1 | '0' | '1' | null;
 
-  // Performance (km/h, s, m); the car sheet also shows any other numeric member whose
-  // name contains "maxspeed", "acc" or "dec".
-  maxspeed?: number | null;
-  maxspeedLPG?: number | null;
-  maxspeedCNG?: number | null;
-  maxspeedE85?: number | null;
-  acceleration?: number | null;
-  acceleration60?: number | null;
-  acceleration200?: number | null;
-  acceleration300?: number | null;
-  deceleration?: number | null;
-  deceleration200?: number | null;
-  ratioWeightPower?: number | null;
-  ratioWeightTorque?: number | null;
+  // Performance (km/h, s, m), also the rankings' sort keys, whose value a ranking shows as it
+  // came; the car sheet also lists any other numeric member whose name contains "maxspeed",
+  // "acc" or "dec", and leaves out a figure sent as a text.
+  maxspeed?: Figure | null;
+  maxspeedLPG?: Figure | null;
+  maxspeedCNG?: Figure | null;
+  maxspeedE85?: Figure | null;
+  acceleration?: Figure | null;
+  acceleration60?: Figure | null;
+  acceleration200?: Figure | null;
+  acceleration300?: Figure | null;
+  deceleration?: Figure | null;
+  deceleration200?: Figure | null;
+  ratioWeightPower?: Figure | null;
+  ratioWeightTorque?: Figure | null;
 
-  /** Label of a ranking answer, shown beside each car. */
-  stat_label?: string;
+  /** The ranked value of a ranking answer, as the server gives it (a lap time is a number). */
+  stat_label?: Figure | null;
   /** The car sheet's energy label, "A" to "G", set by the app. */
   ecoRate?: string;
   /** Read by some pages, carried by no current record. */
@@ -170,13 +179,35 @@ export interface AutoDataCar extends ServerFields {
  */
 export interface CarSummary extends ServerFields {
   id: CarId;
-  brand: string;
-  model: string;
+  brand?: string;
+  model?: string;
   engine?: string | null;
   yearstart?: number | null;
   images?: CarImage[] | null;
-  /** ch; may be missing or 0. */
-  powerHp?: number | null;
+  /** ch, copied from the car as it came; may be missing or 0. */
+  powerHp?: Figure | null;
+}
+
+/**
+ * A row of the browse drill-down's models list (`autodata/models`): one model of a brand. It
+ * has no id: nothing opens a car from it.
+ */
+export interface CarModelRow extends ServerFields {
+  brand?: string;
+  model: string;
+  yearstart?: number | null;
+  yearstop?: number | null;
+  images?: CarImage[] | null;
+}
+
+/** A row of a model's generations (`autodata/models/generations`); no id either. */
+export interface CarGenerationRow extends ServerFields {
+  brand?: string;
+  model?: string;
+  generation: string;
+  yearstart?: number | null;
+  yearstop?: number | null;
+  images?: CarImage[] | null;
 }
 
 /** An item of `autodata_brands`. Its name is the label, the logo's file name and the filter value. */
@@ -260,6 +291,9 @@ const carIdSchema = v.union([v.number(), v.pipe(v.string(), v.minLength(1))]);
 const text = maybe(v.string());
 const nullableText = maybeNull(v.string());
 const nullableNumber = maybeNull(v.number());
+const nullableFigure = maybeNull(numberOrText);
+/** A name a row is opened by: a row without it could not be opened. */
+const name = v.pipe(v.string(), v.minLength(1));
 
 export const carImageSchema: v.GenericSchema<unknown, CarImage> = record({
   small: text,
@@ -270,9 +304,11 @@ export const carImageSchema: v.GenericSchema<unknown, CarImage> = record({
 
 const images = maybeNull(listOf(carImageSchema));
 
-const carNumbers = [
-  'yearstart',
-  'yearstop',
+/** Whole numbers the server sorts and filters on: years, and the boot volume ranked by body type. */
+const carNumbers = ['yearstart', 'yearstop', 'luggageMinMin'] as const;
+
+/** Figures the car sheet and the rankings show as they stand: a number or a text. */
+const carFigures = [
   'powerHp',
   'powerSystemHp',
   'powerCv',
@@ -288,7 +324,6 @@ const carNumbers = [
   'curbWeightMin',
   'luggageMin',
   'luggageMax',
-  'luggageMinMin',
   'gearboxAT',
   'gearboxMT',
   'cilinders',
@@ -367,27 +402,49 @@ const carTexts = [
 /** A car of the catalogue; a row without an id is no car (it could not be opened). */
 export const autoDataCarSchema = record({
   ...members(carNumbers, nullableNumber),
+  ...members(carFigures, nullableFigure),
   ...members(carTexts, nullableText),
   id: carIdSchema,
-  brand: v.fallback(v.string(), ''),
-  model: v.fallback(v.string(), ''),
+  brand: text,
+  model: text,
   images,
   tireSize: maybeNull(record({ all: nullableText })),
   // Some answers write it as a text.
   abs: maybeNull(v.picklist([0, 1, '0', '1'])),
-  stat_label: text,
+  stat_label: nullableFigure,
   ecoRate: text,
 }) as v.GenericSchema<unknown, AutoDataCar>;
+
+/** The members the browse drill-down's model and generation rows carry. */
+const browseRowEntries = {
+  brand: text,
+  yearstart: nullableNumber,
+  yearstop: nullableNumber,
+  images,
+};
+
+/** A model row: a tap opens the model's generations by its `model`. */
+export const carModelRowSchema = record({
+  ...browseRowEntries,
+  model: name,
+}) as v.GenericSchema<unknown, CarModelRow>;
+
+/** A generation row: a tap opens the generation's engines by its `generation`. */
+export const carGenerationRowSchema = record({
+  ...browseRowEntries,
+  model: text,
+  generation: name,
+}) as v.GenericSchema<unknown, CarGenerationRow>;
 
 /** An entry of `favorite` or `recently_seen`. */
 export const carSummarySchema = record({
   id: carIdSchema,
-  brand: v.fallback(v.string(), ''),
-  model: v.fallback(v.string(), ''),
+  brand: text,
+  model: text,
   engine: nullableText,
   yearstart: nullableNumber,
   images,
-  powerHp: nullableNumber,
+  powerHp: nullableFigure,
 }) as v.GenericSchema<unknown, CarSummary>;
 
 /** A brand without a name could be neither shown nor filtered on. */
@@ -449,11 +506,21 @@ export const postRecordSchema = record({
 }) as v.GenericSchema<unknown, PostRecord>;
 
 /**
- * Reads a catalogue list answer (cars of every catalogue list, rankings included), also one
- * kept in the store.
+ * Reads a list answer of catalogue cars (searches, engines, random and latest cars, rankings),
+ * also one kept in the store. The models and generations lists hold no cars: see below.
  */
 export function readCarList(body: unknown): EveResponse<AutoDataCar> {
   return readEveList(autoDataCarSchema, body, 'catalogue cars');
+}
+
+/** Reads an `autodata/models` answer. */
+export function readModelList(body: unknown): EveResponse<CarModelRow> {
+  return readEveList(carModelRowSchema, body, 'catalogue models');
+}
+
+/** Reads an `autodata/models/generations` answer. */
+export function readGenerationList(body: unknown): EveResponse<CarGenerationRow> {
+  return readEveList(carGenerationRowSchema, body, 'catalogue generations');
 }
 
 /** Reads an `autodata_brands` answer, also one kept in the store. */

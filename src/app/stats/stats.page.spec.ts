@@ -268,15 +268,23 @@ describe('StatsPage', () => {
       car(1, { ratioWeightPower: 2.1, powerSystemHp: 1020, powerHp: 670 }),
       car(2, { ratioWeightPower: 2.4, powerHp: 720, images: [{ small: '2-small.png' }] }),
       car(3, { ratioWeightPower: 3 }),
+      // Figures written as texts show as they came.
+      car(4, { ratioWeightPower: '3.10', powerHp: '300' }),
     ]);
     backend.match((req) => req.url.includes('/photo/'));
-    expect(rows().map((row) => text(row.querySelector('.rank')))).toEqual(['1', '2', '3']);
+    expect(rows().map((row) => text(row.querySelector('.rank')))).toEqual(['1', '2', '3', '4']);
     expect(rows().map((row) => text(row.querySelector('.side')))).toEqual([
       '2019 / 1020 ch',
       '2019 / 720 ch',
       '2019',
+      '2019 / 300 ch',
     ]);
-    expect(text(rows()[1].querySelector('.value'))).toBe('2.4 kg/Ch');
+    expect(rows().map((row) => text(row.querySelector('.value')))).toEqual([
+      '2.1 kg/Ch',
+      '2.4 kg/Ch',
+      '3 kg/Ch',
+      '3.10 kg/Ch',
+    ]);
     expect(rows()[0].querySelector('img')?.getAttribute('src')).toBe(
       'assets/icon/no_picture-small.png',
     );

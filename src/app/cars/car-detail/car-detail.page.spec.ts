@@ -298,6 +298,43 @@ describe('CarDetailPage', () => {
     );
   });
 
+  it('shows figures written as texts as they stand, "0" doors and speed ranges included', async () => {
+    setUp();
+    const fixture = await openSheet({
+      ...porsche,
+      doors: '0',
+      powerHp: '450',
+      engine_speed__tr_min: '5000-6000',
+      torqueRpm: '1500-3500',
+      electricMotorPosition: 'Front',
+      torqueElectricMotorRpm: '0-4000',
+      torqueElectricMotor2Rpm: 0,
+      // A performance figure sent as a text has no line, but its section stays.
+      maxspeed: '308',
+    });
+    const cells = (segment: string) =>
+      [...fixture.nativeElement.querySelectorAll(`[data-segment="${segment}"] .cell`)].map(
+        (cell) => [
+          cell.querySelector('.label')?.textContent.trim(),
+          cell.querySelector('.value')?.textContent.replace(/\s+/g, ' ').trim(),
+        ],
+      );
+
+    expect(cells('information')).toContainEqual(['specs.doors', '0']);
+    expect(cells('motor')).toEqual(
+      expect.arrayContaining([
+        ['specs.powerHp', '450 ch 5000-6000'],
+        ['specs.torqueRpm', '1500-3500 rpm'],
+        ['specs.torqueElectricMotorRpm', '0-4000 rpm'],
+      ]),
+    );
+    expect(cells('motor').map(([label]) => label)).not.toContain('specs.torqueElectricMotor2Rpm');
+    const speed = fixture.nativeElement.querySelector(
+      '[data-segment="performances"] ion-accordion',
+    );
+    expect(speed.querySelectorAll('.strip-label')).toHaveLength(0);
+  });
+
   it('lists the performance figures with names without digits last', async () => {
     setUp();
     const fixture = await openSheet();

@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { carSheetOffers } from '../../../environments/links';
 import { CarsService } from '../../api/cars.service';
-import { AutoDataCar, CarId, CarImage, CarSummary } from '../../models/catalogue.model';
+import { AutoDataCar, CarId, CarImage, CarSummary, Figure } from '../../models/catalogue.model';
 import { BrowserService } from '../../platform/browser.service';
 import { DeviceService } from '../../platform/device.service';
 import { AdsService } from '../../services/ads.service';
@@ -160,12 +160,12 @@ export class CarDetailPage implements OnInit, OnDestroy {
 
   addToFavorite(
     carId: CarId,
-    carBrand: string,
-    carModel: string,
+    carBrand: string | undefined,
+    carModel: string | undefined,
     carEngine: string | null | undefined,
     carReleaseYear: number | null | undefined,
     carImages: CarImage[] | null | undefined,
-    carPower: number | null | undefined,
+    carPower: Figure | null | undefined,
   ): void {
     if (!this.heartReady() || !this.checkFavorite(carId, this.favorites)) return;
     const summary = carSummary({
@@ -209,12 +209,12 @@ export class CarDetailPage implements OnInit, OnDestroy {
 
   addToRecentlySeen(
     carId: CarId,
-    carBrand: string,
-    carModel: string,
+    carBrand: string | undefined,
+    carModel: string | undefined,
     carEngine: string | null | undefined,
     carReleaseYear: number | null | undefined,
     carImages: CarImage[] | null | undefined,
-    carPower: number | null | undefined,
+    carPower: Figure | null | undefined,
   ): void {
     const summary = carSummary({
       id: carId,

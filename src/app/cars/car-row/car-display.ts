@@ -1,5 +1,5 @@
 import { carPictureUrl } from '../../services/picture-address';
-import { CarImage } from '../../models/catalogue.model';
+import { CarImage, Figure } from '../../models/catalogue.model';
 
 /** The picture of a car without pictures, small and large alike. */
 export const NO_PICTURE = 'assets/icon/no_picture-small.png';
@@ -12,8 +12,8 @@ export interface CarFace {
   engine?: string | null;
   yearstart?: number | null;
   images?: CarImage[] | null;
-  powerHp?: number | null;
-  powerSystemHp?: number | null;
+  powerHp?: Figure | null;
+  powerSystemHp?: Figure | null;
 }
 
 /**

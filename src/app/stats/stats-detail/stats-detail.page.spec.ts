@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { HttpTestingController, provideApiTesting, settle } from '../../../testing/test-kit';
 import { createOverlayControllerMock } from '../../../testing/ionic-overlays.mock';
-import { AutoDataCar } from '../../models/catalogue.model';
+import { AutoDataCar, Figure } from '../../models/catalogue.model';
 import { PlatformFactsService } from '../../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../../platform/platform-facts.service.mock';
 import { StatsDetailPageModule } from './stats-detail.module';
@@ -141,14 +141,22 @@ describe('StatsDetailPage', () => {
     expect(el().querySelector('.not-found')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Figure | null | undefined, string]>([
     ['acceleration', '5.2', '5.2 s.'],
     ['speed_max__km_h', '320', '320 km/h'],
     ['allElectricRangeMax', '610', '610 km'],
     ['ratio_power_weight__kg_ch', '2.1', '2.1 kg/ch'],
     ['acc_speed', '3', '3 s. km/h'],
     ['deceleration', '34', '34'],
-  ])('under %s shows the value "%s" as "%s"', async (label, value, expected) => {
+    // The value as the answer gives it: a number as well as a text.
+    ['-maxspeed', 420, '420 km/h'],
+    ['acceleration', 2.4, '2.4 s.'],
+    ['chrono_nurburgring', 65234, '6"52\'34'],
+    ['chrono_nurburgring', 125012, '12"50\'12'],
+    ['chrono_nurburgring', '6:52.34', '6:52.34'],
+    ['chrono_nurburgring', null, ''],
+    ['-maxspeed', undefined, 'km/h'],
+  ])('under %s shows the value %j as "%s"', async (label, value, expected) => {
     await open({ label });
     await answer([{ id: 1, brand: 'Audi', model: 'R8', yearstart: 2015, stat_label: value }]);
     expect(text(el().querySelector('.value'))).toBe(expected);
