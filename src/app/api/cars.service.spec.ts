@@ -621,12 +621,13 @@ describe('CarsService', () => {
       },
     );
 
-    it('getAutoDataCar delivers the car with every member and value it came with', async () => {
+    it('getAutoDataCar hands on the car as it came, members in their order', async () => {
       const [row] = conformance.filter((entry) => entry.bare === 'record');
+      const sent = JSON.stringify(partCar);
       const delivered = await read(row);
 
-      expect(delivered).toEqual(partCar);
-      expect(Object.keys(delivered as object).sort()).toEqual(Object.keys(partCar).sort());
+      expect(delivered).toBe(row.rows[0]);
+      expect(JSON.stringify(delivered)).toBe(sent);
     });
   });
 
