@@ -72,9 +72,12 @@ async function settledSheets(page: Page, sheet: string, path: string): Promise<n
 
 interface RowCase {
   row: string;
-  preferences: () => Promise<Record<string, string>>;
-  /** Shows the row and gives it. */
-  reach: (page: Page) => Promise<Locator>;
+  /** Stored before the app starts, beside the app token. */
+  stored: Record<string, string>;
+  tab: string;
+  /** The row's selector; on the home tab, a result of the search for `search`. */
+  selector: string;
+  search?: string;
   gapMs: number;
   sheet: string;
   /** The request its sheet makes once, on opening. */
@@ -84,41 +87,28 @@ interface RowCase {
 const rows: RowCase[] = [
   {
     row: 'a home search result',
-    preferences: signedApp,
-    reach: async (page) => {
-      await page.goto(appUrl + 'tabs/cars');
-      await page.locator('app-search .brand-card').first().waitFor();
-      await page.locator('app-search ion-searchbar input').fill('porsche');
-      const row = page.locator('app-search .result-row', { hasText: 'Carrera S' });
-      await row.waitFor();
-      return row;
-    },
+    stored: {},
+    tab: 'cars',
+    selector: 'app-search .result-row:has-text("Carrera S")',
+    search: 'porsche',
     gapMs: 50,
     sheet: 'app-car-detail',
     record: '/api/autodata/1009',
   },
   {
     row: 'a favourites row',
-    preferences: async () => ({ ...(await signedApp()), favorite: JSON.stringify([porsche]) }),
-    reach: async (page) => {
-      await page.goto(appUrl + 'tabs/favorite');
-      const row = page.locator('app-favorite .favorite-row');
-      await row.waitFor();
-      return row;
-    },
+    stored: { favorite: JSON.stringify([porsche]) },
+    tab: 'favorite',
+    selector: 'app-favorite .favorite-row',
     gapMs: 80,
     sheet: 'app-car-detail',
     record: '/api/autodata/1009',
   },
   {
     row: 'a scan-history row',
-    preferences: async () => ({ ...(await signedApp()), scans: JSON.stringify([plateScan]) }),
-    reach: async (page) => {
-      await page.goto(appUrl + 'tabs/scan-history');
-      const row = page.locator('app-scan-history .scan-row');
-      await row.waitFor();
-      return row;
-    },
+    stored: { scans: JSON.stringify([plateScan]) },
+    tab: 'scan-history',
+    selector: 'app-scan-history .scan-row',
     gapMs: 120,
     sheet: 'app-model-found-details',
     record: '/api/suggestions_auto',
@@ -127,9 +117,16 @@ const rows: RowCase[] = [
 
 it.each(rows)(
   '$row tapped twice $gapMs ms apart opens one sheet with one request',
-  async ({ preferences, reach, gapMs, sheet, record }) => {
-    const { context, page, problems } = await slowPhone({ preferences: await preferences() });
-    const row = await reach(page);
+  async ({ stored, tab, selector, search, gapMs, sheet, record }) => {
+    const preferences = { ...(await signedApp()), ...stored };
+    const { context, page, problems } = await slowPhone({ preferences });
+    await page.goto(appUrl + 'tabs/' + tab);
+    if (search) {
+      await page.locator('app-search .brand-card').first().waitFor();
+      await page.locator('app-search ion-searchbar input').fill(search);
+    }
+    const row = page.locator(selector);
+    await row.waitFor();
     await doubleTap(page, row, gapMs);
 
     expect(await settledSheets(page, sheet, record)).toBe(1);
