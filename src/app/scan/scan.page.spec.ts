@@ -680,8 +680,8 @@ describe('ScanPage', () => {
       },
     );
 
-    const ends: [string, (request: TestRequest) => void][] = [
-      ['an answer', () => undefined],
+    const ends: [string, (request: TestRequest, answer: object) => void][] = [
+      ['an answer', (request, answer) => request.flush(answer)],
       ['a refusal', (request) => request.flush(null, { status: 400, statusText: 'Bad Request' })],
       [
         "the interceptor's alert",
@@ -698,9 +698,7 @@ describe('ScanPage', () => {
       await open();
       void send(page);
       await settle();
-      const [first] = sent(path);
-      if (end === ends[0][1]) first.flush(answer);
-      else end(first);
+      end(sent(path)[0], answer);
       await settle();
 
       void send(page);
