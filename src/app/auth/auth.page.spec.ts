@@ -361,6 +361,34 @@ describe('AuthPage', () => {
     });
   });
 
+  describe('one sign-in at a time', () => {
+    const fillAndSubmit = () => {
+      page.form.patchValue({ email: 'jo@kavro.test', password: 'secret12' });
+      page.onSubmit();
+    };
+    it.each([
+      ['the e-mail form', fillAndSubmit, () => auth.login],
+      ['Google', () => page.googleSignup(), () => auth.googleSignup],
+      ['Apple', () => void page.AppleSignup(), () => auth.loginOauth],
+    ])('%s: a tap while one runs starts nothing; one after its end does', async (_c, tap, sent) => {
+      open({ ios: true });
+      const pending = new Subject<AuthResponseData>();
+      sent().mockReturnValue(pending);
+      tap();
+      await settle();
+      tap();
+      await settle();
+      expect(sent()).toHaveBeenCalledTimes(1);
+      expect(native.apple.mock.calls.length).toBeLessThanOrEqual(1);
+
+      pending.error(refusal('INVALID_IDP_RESPONSE'));
+      await settle();
+      tap();
+      await settle();
+      expect(sent()).toHaveBeenCalledTimes(2);
+    });
+  });
+
   describe('Google and Apple', () => {
     it('Google leads to the own profile whatever redirect says', async () => {
       open({ redirect: '/tabs/scan' });

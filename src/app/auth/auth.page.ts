@@ -77,6 +77,14 @@ export class AuthPage implements OnInit, OnDestroy {
    * one published since then is the new, not yet verified, session.
    */
   private unverifiedSince: { user: User | null } | null = null;
+  /**
+   * A sign-in runs, from the tap (native dialogs included) to its request's end: another tap on
+   * the submit or a provider button does nothing meanwhile.
+   */
+  private busy = false;
+  private readonly idle = () => {
+    this.busy = false;
+  };
 
   ngOnInit(): void {
     this.routeSubscription = this.route.queryParamMap.subscribe((params) =>
@@ -105,7 +113,7 @@ export class AuthPage implements OnInit, OnDestroy {
   }
 
   onSubmit(form: AuthForm = this.form): void {
-    if (form.invalid) return;
+    if (this.busy || form.invalid) return;
     const { email, password, nickname } = form.getRawValue();
     this.authenticate(email, password, nickname || undefined);
     form.reset();
@@ -127,6 +135,7 @@ export class AuthPage implements OnInit, OnDestroy {
 
   /** The e-mail sign-in or sign-up, with the verification rule. */
   authenticate(email: string, password: string, nickname?: string): void {
+    this.busy = true;
     const signIn = this.islogin();
     this.unverifiedSince = { user: this.current() };
     const close = this.notice.openLoading({
@@ -151,6 +160,7 @@ export class AuthPage implements OnInit, OnDestroy {
           }),
           take(1),
           finalize(() => {
+            this.idle();
             closeLoading();
             // Ended without an answer (the interceptor has told why): no unverified session stays.
             if (!answered) this.endUnverifiedSession();
@@ -173,10 +183,12 @@ export class AuthPage implements OnInit, OnDestroy {
 
   /** Sign-in with the phone's Google account; always leads to the own profile. */
   googleSignup(): void {
+    if (this.busy) return;
+    this.busy = true;
     this.keep(
       this.auth
         .googleSignup()
-        .pipe(take(1))
+        .pipe(take(1), finalize(this.idle))
         .subscribe({
           next: (answer) => {
             void this.presentToast(this.welcome(answer));
@@ -189,12 +201,17 @@ export class AuthPage implements OnInit, OnDestroy {
 
   /** Sign-in with Apple, with a fresh nonce and `state` for each attempt. */
   async AppleSignup(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
     const postBody = await appleSignInBody(this.nativeSignIn);
-    if (!postBody) return;
+    if (!postBody) {
+      this.idle();
+      return;
+    }
     this.keep(
       this.auth
         .loginOauth(postBody, environment.firebaseRedirectURL, this.redirect())
-        .pipe(take(1))
+        .pipe(take(1), finalize(this.idle))
         .subscribe({
           next: () => {
             void this.router.navigateByUrl(inAppPath(this.redirect()) ?? '/');

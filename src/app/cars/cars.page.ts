@@ -7,7 +7,7 @@ import { CarId } from '../models/catalogue.model';
 import { AdsService } from '../services/ads.service';
 import { FcmService } from '../services/fcm.service';
 import { ModalOutcome, PageModalService } from '../services/page-modal.service';
-import { SCAN_SHEETS, ShownScanRecord, scanKind } from '../services/scan-records.service';
+import { ShownScanRecord } from '../services/scan-records.service';
 import { afterFirstScreen } from '../shared/when-idle';
 import { NO_PICTURE, pictureOf, powerText } from './car-row/car-display';
 import { HomeCarousels, SwiperHost } from './home/carousels';
@@ -208,7 +208,7 @@ export class CarsPage implements OnDestroy {
 
   /** Reopens a stored scan, as held here, in the sheet of its kind. */
   openModelDetail(record: ShownScanRecord): Promise<ModalOutcome> {
-    return this.modals.open(SCAN_SHEETS[scanKind(record)], { car: record });
+    return this.modals.openScanRecord(record);
   }
 
   openBrand(brand = '', sortByLatestAdded = false): Promise<ModalOutcome> {

@@ -9,6 +9,8 @@ import {
 } from '../../testing/ionic-overlays.mock';
 import { settle } from '../../testing/test-kit';
 import { CarSummary } from '../models/catalogue.model';
+import { PlatformFactsService } from '../platform/platform-facts.service';
+import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
 import { ReviewService } from '../platform/review.service';
 import { ReviewMock, createReviewMock } from '../platform/review.service.mock';
 import { FavoriteService } from '../services/favorite.service';
@@ -39,6 +41,8 @@ describe('FavoritePage', () => {
         { provide: FavoriteService, useValue: store },
         { provide: ModalController, useValue: modals },
         { provide: ReviewService, useValue: review },
+        // A phone: the car sheet fills the screen here all the same.
+        { provide: PlatformFactsService, useValue: createPlatformFactsMock({ phone: true }) },
       ],
     });
     page = TestBed.createComponent(FavoritePage).componentInstance;
@@ -103,6 +107,19 @@ describe('FavoritePage', () => {
     await opened;
     await settle();
     expect(shownIds()).toEqual([1, 3]);
+  });
+
+  it('opens one sheet for a double tap, and reads the list again once, when it closes', async () => {
+    await enter(3);
+    const opened = page.openCarDetail(2);
+    await page.openCarDetail(2);
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    const reads = store.readList.mock.calls.length;
+    await modals.created[0].dismiss(null, 'cancel');
+    await opened;
+    await settle();
+    expect(modals.created).toHaveLength(1);
+    expect(store.readList.mock.calls.length - reads).toBe(1);
   });
 
   it.each([

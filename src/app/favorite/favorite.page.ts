@@ -7,7 +7,7 @@ import { Observable, Subscription, finalize } from 'rxjs';
 import { CarId, CarSummary } from '../models/catalogue.model';
 import { ReviewService } from '../platform/review.service';
 import { CarListsService } from '../cars/car-lists.service';
-import { PageModalService } from '../services/page-modal.service';
+import { ALREADY_OPENING, PageModalService } from '../services/page-modal.service';
 
 /**
  * The favourite cars kept on the phone, ten more at each scroll to the end; slid aside to be
@@ -93,8 +93,11 @@ export class FavoritePage {
     );
   }
 
+  /** The car sheet fills the screen on every device here. */
   async openCarDetail(carId: CarId): Promise<void> {
-    await this.modals.openCarDetail(carId);
+    const { role } = await this.modals.openCarDetail(carId, { cssClass: 'full-screen' });
+    // A second tap opened no sheet of its own: the first one's closing reads the list.
+    if (role === ALREADY_OPENING) return;
     // The sheet's heart may have removed this car or added others.
     this.fetchFavorites();
   }

@@ -287,6 +287,31 @@ describe('FeedPage', () => {
     });
 
     it.each([
+      ['a null body', null, { likes_count: 1, is_liked: false }],
+      ['a list', [{ likes_count: 5, is_liked: true }], { likes_count: 1, is_liked: false }],
+      ['no count', { is_liked: true, liked_by_users: [] }, { likes_count: 1, is_liked: false }],
+      ['a text count', { likes_count: '5', is_liked: true }, { likes_count: 1, is_liked: false }],
+      [
+        'likers of the wrong shape',
+        { likes_count: 2, is_liked: true, liked_by_users: 'alice' },
+        { likes_count: 2, is_liked: true, liked_by_users: [] },
+      ],
+    ])('a like reply with %s leaves the post as it reads: %j', async (_, reply, post) => {
+      await start();
+      page.ionViewDidEnter();
+      await answer('date_post', 1, eveReply([postRecord(1, { likes_count: 1 })], 1));
+      const errors = vi.spyOn(console, 'error');
+
+      page.likePost('p1');
+      await settle();
+      backend.expectOne(likeUrl).flush(reply);
+      await settle();
+
+      expect(page.posts()[0]).toMatchObject(post);
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it.each([
       [404, 'Post not found', 'Post not found'],
       [403, 'Likes closed', 'Your like could not be saved. Please try again later.'],
     ])('a %s refusal "%s" shows "Error" with "%s"', async (status, reason, shownText) => {

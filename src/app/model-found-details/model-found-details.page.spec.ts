@@ -501,6 +501,23 @@ describe('ModelFoundDetailsPage', () => {
       expect(doubles.toasts.created).toHaveLength(0);
     });
 
+    it('posts once for a double tap on "Post", and again once that post has ended', async () => {
+      await open({ car: photo(), signedIn: true });
+      const post = () => page.postImage('scan-42', page.infoToPost(), 'Peugeot', '208', null);
+      const first = post();
+      void post();
+      await settle(1500);
+      backend.expectOne(API + 'posts/image').flush({ xp_gain: 0 });
+      await first;
+      await settle();
+      expect(doubles.loadings.created).toHaveLength(1);
+
+      void post();
+      await settle(1500);
+      backend.expectOne(API + 'posts/image').flush(null, { status: 400, statusText: 'Bad' });
+      await settle();
+    });
+
     it('counts on to the new total when the toast is closed early', async () => {
       await open({ car: photo() });
       const shown = page.presentToastScore(100, 50);

@@ -14,12 +14,7 @@ import { Observable, Subscription, finalize } from 'rxjs';
 import { ScanRecord } from '../models/scan-record.model';
 import { ReviewService } from '../platform/review.service';
 import { PageModalService } from '../services/page-modal.service';
-import {
-  SCAN_SHEETS,
-  ScanKind,
-  ScanRecordsService,
-  ShownScanRecord,
-} from '../services/scan-records.service';
+import { ScanRecordsService, ShownScanRecord } from '../services/scan-records.service';
 import { NoticeService } from '../services/notice.service';
 import { SharedFunctionService } from '../services/shared-function.service';
 import { ScanRow, scanRow } from './scan-row';
@@ -146,8 +141,8 @@ export class ScanHistoryPage {
   }
 
   /** Reopens the record, as held in the list, in the sheet of its kind. */
-  async openModelDetail(car: ShownScanRecord, kind: ScanKind): Promise<void> {
-    await this.modals.open(SCAN_SHEETS[kind], { car });
+  async openModelDetail(car: ShownScanRecord): Promise<void> {
+    await this.modals.openScanRecord(car);
   }
 
   /** Deletes the record (and its photo) at once, then reloads the pages shown so far. */

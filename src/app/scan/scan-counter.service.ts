@@ -61,7 +61,9 @@ export class ScanCounterService {
       counter?.date === today &&
       (leadingNumber(counter.value) ?? 0) > environment.scanCounterMax
     ) {
-      void this.showLimitAlert();
+      // Answered once the alert covers the screen, so that the scan's button can't be tapped
+      // again meanwhile.
+      await this.showLimitAlert().catch((err: unknown) => console.error('Limit alert failed', err));
       return false;
     }
     return true;

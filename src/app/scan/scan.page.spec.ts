@@ -642,6 +642,88 @@ describe('ScanPage', () => {
     });
   });
 
+  describe('one search at a time', () => {
+    const searches: [string, (p: ScanPage) => Promise<void>, string, object][] = [
+      [
+        'plate',
+        (p) => p.plateScan.sendPlate({ plate: 'AB123CD', country_code: 'fr', state_code: null }),
+        'image/plate',
+        { result: false, code: -2 },
+      ],
+      ['VIN', (p) => p.vinLookup.sendVin({ vin: 'WVWZZZCDZMW312345' }), 'vin/', { code: -4 }],
+      [
+        'TG code',
+        (p) => p.vinLookup.sendSwissRef({ swiss_ref: '1BC170' }),
+        'tg_code/',
+        { code: -4 },
+      ],
+    ];
+    const sent = (path: string) => backend.match((r) => r.url.startsWith(api + path));
+    const dayCount = () => JSON.parse(stored('scan_counter') ?? '{}').value;
+
+    it.each(searches)(
+      '%s: Send tapped again while the counter is read or the request runs sends nothing',
+      async (_case, send, path, answer) => {
+        await open();
+        void send(page);
+        void send(page);
+        await settle();
+        void send(page);
+        await settle();
+
+        const requests = sent(path);
+        expect(requests).toHaveLength(1);
+        expect(loadings.created).toHaveLength(1);
+        requests[0].flush(answer);
+        await settle();
+        expect(dayCount()).toBe('1');
+      },
+    );
+
+    const ends: [string, (request: TestRequest, answer: object) => void][] = [
+      ['an answer', (request, answer) => request.flush(answer)],
+      ['a refusal', (request) => request.flush(null, { status: 400, statusText: 'Bad Request' })],
+      [
+        "the interceptor's alert",
+        (request) => request.flush(null, { status: 500, statusText: 'Server Error' }),
+      ],
+      ['leaving the tab', () => page.ionViewWillLeave()],
+    ];
+    it.each(
+      searches.flatMap(([name, send, path, answer]) =>
+        ends.map(([end, act]) => [name, end, send, path, answer, act] as const),
+      ),
+    )('%s: after %s, Send searches again', async (_case, _end, send, path, answer, end) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open();
+      void send(page);
+      await settle();
+      end(sent(path)[0], answer);
+      await settle();
+
+      void send(page);
+      await settle();
+      expect(sent(path)).toHaveLength(1);
+    });
+
+    it.each(searches)(
+      '%s: at the limit, a quick second tap shows no second alert; one after it does',
+      async (_case, send) => {
+        await open({ stored: { scan_counter: JSON.stringify({ date: TODAY, value: '1001' }) } });
+        void send(page);
+        void send(page);
+        await settle();
+        expect(alerts.created).toHaveLength(1);
+        await alerts.close(alerts.created[0]);
+
+        await send(page);
+        await settle();
+        expect(alerts.created).toHaveLength(2);
+        expect(loadings.created).toHaveLength(0);
+      },
+    );
+  });
+
   describe('the segments share the daily limit', () => {
     it.each([
       ['VIN', (p: ScanPage) => p.vinLookup.sendVin({ vin: 'WVWZZZCDZMW312345' })],

@@ -3,12 +3,15 @@ import { Injectable, WritableSignal, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, take, timeout } from 'rxjs';
+import { Subscription, map, take, timeout } from 'rxjs';
+import * as v from 'valibot';
 
 import { mapSearch } from '../../environments/links';
 import { ImageService, LikeResult } from '../api/image.service';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.model';
+import { likerSchema } from '../models/catalogue.model';
+import { listOf, readRecord, record } from '../models/read';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { ExternalAppService } from '../services/external-app.service';
 import { NoticeService, escapeHtml } from '../services/notice.service';
@@ -17,6 +20,16 @@ import { FeedPost, withLike } from './feed-post';
 
 /** A like gives up after this long; the request layer has no time-out of its own for it. */
 export const LIKE_TIMEOUT_MS = 5000;
+
+/**
+ * A like reply: the post's new like state. A reply without its count and flag (a `null` body)
+ * is none, and the post stays as it was; likers of the wrong shape are left out.
+ */
+const likeReplySchema = record({
+  likes_count: v.number(),
+  is_liked: v.boolean(),
+  liked_by_users: v.optional(v.fallback(listOf(likerSchema), []), []),
+}) as v.GenericSchema<unknown, LikeResult>;
 
 /** Where the sign-in prompt of a like leads back to once signed in. */
 const SIGN_IN_REDIRECT = '/tabs/feed';
@@ -68,10 +81,19 @@ export class PostActionsService {
       );
       return null;
     }
-    return this.withTimeout(this.images.likePost(token, postId)).subscribe({
-      next: apply,
-      error: (err: unknown) => this.likeFailed(err),
-    });
+    return this.images
+      .likePost(token, postId)
+      .pipe(
+        timeout(LIKE_TIMEOUT_MS),
+        map((body: unknown) => readRecord(likeReplySchema, body)),
+      )
+      .subscribe({
+        next: (reply) => {
+          if (reply) apply(reply);
+          else console.warn('like: the reply holds no like state');
+        },
+        error: (err: unknown) => this.likeFailed(err),
+      });
   }
 
   /** `like` for a page's posts: the post's new like state replaces it in the list. */
@@ -159,10 +181,6 @@ export class PostActionsService {
 
   isPhone(): boolean {
     return this.platform.isPhone();
-  }
-
-  private withTimeout(request: Observable<LikeResult>): Observable<LikeResult> {
-    return request.pipe(timeout(LIKE_TIMEOUT_MS));
   }
 
   /**

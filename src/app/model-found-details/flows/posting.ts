@@ -74,6 +74,8 @@ export class ResultPosting {
   /** Closes the loading overlay shown last. */
   loading?: () => Promise<void>;
   private placeSearchOn = false;
+  /** From the tap on the publish button until the post request has ended. */
+  private publishing = false;
 
   async presentAlertMultipleButtons(header: string, message: string): Promise<void> {
     await this.notice.alert(header, message, {
@@ -175,11 +177,15 @@ export class ResultPosting {
     model: string | undefined,
     pictureLocation: string | null,
   ): Promise<void> {
+    // The button is disabled from the first tap, but a second one can land before it is drawn so.
+    if (this.publishing) return;
+    this.publishing = true;
     this.setIsLoading(true);
     const specs = POST_SPECS.filter((key) => info[key].checked);
     await this.presentLoading('message.posting');
     const user = this.state.user();
     if (!user) {
+      this.publishing = false;
       void this.loading?.();
       return;
     }
@@ -189,7 +195,10 @@ export class ResultPosting {
         .postImage(user.token as string, scan_id ?? '', specs, brand, model, pictureLocation)
         .pipe(
           timeout({ first: POST_TIMEOUT_MS }),
-          finalize(() => void this.loading?.()),
+          finalize(() => {
+            this.publishing = false;
+            void this.loading?.();
+          }),
         )
         .subscribe({
           next: (answer) => {

@@ -47,20 +47,42 @@ export class IdentificationSearch {
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
 
+  /** From the tap on Send until the request has ended, whatever its outcome. */
+  private running = false;
+
   /**
    * Sends `request` with the device id and the user's identity, after the daily limit allows
    * it when `checkLimit` (at the limit the plate/VIN/TG-code outcome shows, and nothing is
    * sent). Without a device id nothing is sent: the overlay closes and the failure is logged.
+   * One search at a time: while one runs, from the tap on, another call does nothing. The
+   * overlay that covers the screen comes only once the daily counter has been read, so a
+   * quick second tap would otherwise start a second search.
    */
   async send<T>(
     request: (identity: SearchIdentity) => Observable<T>,
     observer: { next: (response: T) => void; error: (err: unknown) => void },
     checkLimit = true,
   ): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    let sent = false;
+    try {
+      sent = await this.start(request, observer, checkLimit);
+    } finally {
+      if (!sent) this.running = false;
+    }
+  }
+
+  /** True once the request is under way: from then on its end ends the search. */
+  private async start<T>(
+    request: (identity: SearchIdentity) => Observable<T>,
+    observer: { next: (response: T) => void; error: (err: unknown) => void },
+    checkLimit: boolean,
+  ): Promise<boolean> {
     if (checkLimit) {
       const allowed = await this.checkLimit();
       if (allowed === false) this.state.submitedPlate.set(true);
-      if (!allowed) return;
+      if (!allowed) return false;
     }
     const { userEmail, idToken } = requestIdentity(this.state);
     const close = await this.notice.openLoading({
@@ -73,17 +95,21 @@ export class IdentificationSearch {
     } catch (err) {
       console.error('Device id unavailable', err);
       await close();
-      return;
+      return false;
     }
     this.state.subscriptions.push(
       request({ uuid, userEmail, idToken })
         .pipe(
           timeout({ first: IDENTIFICATION_TIMEOUT_MS }),
           // Also when the interceptor ends the request without a response, or the tab is left.
-          finalize(() => void close()),
+          finalize(() => {
+            this.running = false;
+            void close();
+          }),
         )
         .subscribe(observer),
     );
+    return true;
   }
 
   /** A request refused with 403 after its retries: the captcha token was refused. Says so. */

@@ -9,7 +9,7 @@ import { CarScanRecord } from '../../models/scan-record.model';
 import { CameraService } from '../../platform/camera.service';
 import { ReviewService } from '../../platform/review.service';
 import { NoticeService } from '../../services/notice.service';
-import { PageModalService } from '../../services/page-modal.service';
+import { ALREADY_OPENING, PageModalService } from '../../services/page-modal.service';
 import { ScanRecordsService } from '../../services/scan-records.service';
 import { SharedFunctionService } from '../../services/shared-function.service';
 import { ScanCounterService } from '../scan-counter.service';
@@ -168,11 +168,13 @@ export class PhotoIdentification {
    */
   async openModelDetail(record: CarScanRecord | null, selectedImage: string | null): Promise<void> {
     if (!record) return;
-    const { data } = await this.modals.open<VinSearchRequest>('result', {
+    const { data, role } = await this.modals.open<VinSearchRequest>('result', {
       car: record,
       selectedImage,
       source: 'scan-page',
     });
+    // A second tap on "Details" opened no sheet: the first one's closing follows up.
+    if (role === ALREADY_OPENING) return;
     const total = this.counter.globalCounter ?? 0;
     if (total > 0 && total % 5 === 0) {
       this.review.requestReview().catch((err: unknown) => console.error('No review prompt', err));
