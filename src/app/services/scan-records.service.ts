@@ -28,17 +28,10 @@ import { FilesService } from '../platform/files.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';
 import { SCANS_KEY } from '../storage-keys';
 import { FavoriteService, searchScans } from './favorite.service';
-import { SheetKind } from './sheet-table';
 
 /** Which sheet reopens a record: the result sheet, the VIN sheet or the TG-code sheet. */
 export type ScanKind = 'plate' | 'vin' | 'tgcode';
 
-/** The sheet that shows a stored scan of each kind. */
-export const SCAN_SHEETS: Record<ScanKind, SheetKind> = {
-  plate: 'result',
-  vin: 'vinDetails',
-  tgcode: 'tgCode',
-};
 
 /** A record as a page shows it: `webPath` is the photo's display address, never stored. */
 export type ShownScanRecord<T extends ScanRecord = ScanRecord> = T & { webPath?: string };

@@ -7,6 +7,8 @@ import { finalize, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { EveError, ImageService, POST_SPECS, PostSpec } from '../../api/image.service';
+import { carInfoSchema } from '../../models/identification.model';
+import { withMembers } from '../../models/read';
 import { MapsService } from '../../platform/maps.service';
 import { NoticeService } from '../../services/notice.service';
 import { isSet, isValidBrandAndModel, placeLocationText } from '../car-info';
@@ -248,7 +250,7 @@ export class ResultPosting {
               void this.showToast(this.translate.instant('message.no_valid_modified_post'));
               return;
             }
-            this.state.setCarInfo({ ...this.state.info(), brand, model });
+            this.state.setCarInfo(withMembers(carInfoSchema, this.state.info(), { brand, model }));
           },
         },
       ],
