@@ -3,7 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, take, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { CreateUserResponse, readCreateUser } from '../models/community-user.model';
+import { CreateUserResponse, readCreateUser } from '../models/create-user.model';
 import type { NativeSignInService } from '../platform/native-sign-in.service';
 import {
   AuthResponseData,
@@ -30,7 +30,7 @@ export {
 } from './identity-provider';
 export { AUTH_DATA_KEY, parseExpiry } from './session.store';
 
-export type { CreateUserResponse } from '../models/community-user.model';
+export type { CreateUserResponse } from '../models/create-user.model';
 
 /** The body of the profile change sent to the maker's server. */
 export interface UserUpdate {

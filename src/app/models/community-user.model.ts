@@ -32,11 +32,6 @@ export interface PublicUser extends ServerFields {
   position?: number;
 }
 
-/** The maker's server's response to the registration: the nickname it holds (empty when none). */
-export interface CreateUserResponse extends ServerFields {
-  username: string;
-}
-
 /** The response of a nickname search: a list envelope of user entries. */
 export type UserSearchResult = EveResponse<PublicUser>;
 
@@ -68,10 +63,6 @@ export const userStatsResultSchema = record({
   position: count,
   level: v.fallback(v.string(), ''),
 }) as v.GenericSchema<unknown, UserStatsResult>;
-
-const createUserResponseSchema = record({
-  username: v.fallback(v.string(), ''),
-}) as v.GenericSchema<unknown, CreateUserResponse>;
 
 const levelRange = v.tuple([v.number(), v.number()]);
 
@@ -112,9 +103,4 @@ export function readLevelRanges(body: unknown): LevelRanges | null {
 
 function sameRange(came: unknown, read: readonly number[]): boolean {
   return Array.isArray(came) && came.length === read.length && read.every((n, i) => came[i] === n);
-}
-
-/** The registration's answer; one that holds no nickname reads as the empty one. */
-export function readCreateUser(body: unknown): CreateUserResponse {
-  return readRecord(createUserResponseSchema, body) ?? { username: '' };
 }

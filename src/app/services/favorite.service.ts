@@ -150,33 +150,11 @@ export class FavoriteService {
     const value = parsed(text);
     const entries = Array.isArray(value) ? (row ? readRows(row, value, key) : (value as T[])) : [];
     if (Array.isArray(value) && entries.length === value.length) return entries;
-    await this.keepAside(key, text);
+    // Loaded only when a list is found damaged, which is rare.
+    const { keepAside } = await import('./kept-aside');
+    await keepAside(this.preferences, unreadableKey(key), text);
     console.warn(`${key} did not hold a clean list; kept aside as ${unreadableKey(key)}`);
     return entries;
-  }
-
-  /**
-   * Keeps `text` under `<key>_unreadable`, the copies kept there before one place further
-   * down, the oldest dropped first when there are more than `KEPT_ASIDE` or more than
-   * `KEPT_ASIDE_CHARACTERS` in all. The newest is kept whatever its size.
-   */
-  private async keepAside(key: string, text: string): Promise<void> {
-    const names = Array.from({ length: KEPT_ASIDE }, (_, index) => unreadableKey(key, index + 1));
-    const earlier = await Promise.all(names.map((name) => this.preferences.get(name)));
-    if (earlier[0] === text) return;
-    const kept = [text];
-    let size = text.length;
-    for (const copy of earlier) {
-      if (!copy) continue;
-      if (kept.length === KEPT_ASIDE || size + copy.length > KEPT_ASIDE_CHARACTERS) break;
-      kept.push(copy);
-      size += copy.length;
-    }
-    for (const [index, name] of names.entries()) {
-      const copy = kept[index];
-      if (copy) await this.preferences.set(name, copy);
-      else if (earlier[index]) await this.preferences.remove(name);
-    }
   }
 
   /** Reads after the key's queued writes, so a read made after a write sees it. */
@@ -232,16 +210,12 @@ function searchText(scan: ScanRecord | null | undefined): string | null {
     .join(' ');
 }
 
-/** How many unreadable copies of one stored list are kept, and how large they may be in all. */
-export const KEPT_ASIDE = 3;
-export const KEPT_ASIDE_CHARACTERS = 1_000_000;
-
 /**
- * Where an unreadable stored list is kept, so that nothing is thrown away unseen: the latest
- * copy (`n` 1) under `<key>_unreadable`, earlier ones under `<key>_unreadable_<n>`.
+ * Where an unreadable stored list is kept, so that nothing is thrown away unseen; earlier
+ * copies are kept under the same name with "_2" and "_3".
  */
-export function unreadableKey(key: string, n = 1): string {
-  return n === 1 ? `${key}_unreadable` : `${key}_unreadable_${n}`;
+export function unreadableKey(key: string): string {
+  return `${key}_unreadable`;
 }
 
 /** The stored JSON value; text that is not JSON reads as no value. */

@@ -292,7 +292,9 @@ describe('InfoDisplayService', () => {
     it('replaces a seen list that is not JSON with a valid one', async () => {
       setUp({ stored: { seenMessages: '[oops' } });
       await start([message()]);
-      expect(seen()).toEqual([`News_${YESTERDAY}`]);
+      // The damaged list is kept aside first, by code loaded for that.
+      await vi.waitFor(() => expect(seen()).toEqual([`News_${YESTERDAY}`]));
+      expect(prefs.data.get('seenMessages_unreadable')).toBe('[oops');
     });
 
     it('shows a message without options as an alert without buttons, and marks it seen', async () => {

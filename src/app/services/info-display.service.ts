@@ -8,7 +8,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { environment, testDeviceIdentifiers } from '../../environments/environment';
 import { textSchema } from '../models/read';
 import { readScanTotal } from '../models/scan-counter.model';
-import { readInfoMessages } from '../models/website-files.model';
+import { readInfoMessages } from '../models/info-message.model';
 import { AppInfoService } from '../platform/app-info.service';
 import { DeviceService } from '../platform/device.service';
 import { PlatformFactsService } from '../platform/platform-facts.service';

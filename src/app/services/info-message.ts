@@ -1,11 +1,11 @@
 import { AlertButton } from '@ionic/angular';
 
-import { InfoMessage, InfoMessageOption } from '../models/website-files.model';
+import { InfoMessage, InfoMessageOption } from '../models/info-message.model';
 import { escapeHtml } from './notice.service';
 import { isWebAddress, protocolOf } from './external-app.service';
 import { compareVersions } from './version';
 
-export type { InfoMessage, InfoMessageOption } from '../models/website-files.model';
+export type { InfoMessage, InfoMessageOption } from '../models/info-message.model';
 
 /** Facts about this device that decide which message it may see. */
 export interface Audience {
