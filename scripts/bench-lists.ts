@@ -112,12 +112,18 @@ interface ListPage {
 const ruleOf = (list: ListPage, rows: number): ListRule =>
   typeof list.rule === 'function' ? list.rule(rows) : list.rule;
 
-/** Brings the brands list's search to the one brand whose models are timed. */
-async function volkswagenOnly(page: Page): Promise<void> {
-  await page.locator('app-brands .brand').first().waitFor();
-  await page.locator('app-brands ion-searchbar input').fill('volks');
-  await page.waitForFunction(() => document.querySelectorAll('app-brands .brand').length === 1);
-}
+/** Browse opened at one brand from the brands list, whose search has brought it alone. */
+const volkswagenModels = {
+  start: 'tabs/cars/brands',
+  preferences: basics,
+  async ready(page: Page) {
+    await page.locator('app-brands .brand').first().waitFor();
+    await page.locator('app-brands ion-searchbar input').fill('volks');
+    await page.waitForFunction(() => document.querySelectorAll('app-brands .brand').length === 1);
+  },
+  tap: 'app-brands .brand:nth-child(1)',
+  row: 'ion-modal app-browse ion-item.row.hydrated',
+};
 
 const lists: ListPage[] = [
   {
@@ -141,22 +147,14 @@ const lists: ListPage[] = [
     close: { tap: 'ion-modal app-vin-results ion-button.close', gone: 'ion-modal app-vin-results' },
   },
   {
+    ...volkswagenModels,
     name: 'browse (a brand)',
-    start: 'tabs/cars/brands',
-    preferences: basics,
     rule: { method: 'GET', path: '/api/autodata/models' },
-    ready: volkswagenOnly,
-    tap: 'app-brands .brand:nth-child(1)',
-    row: 'ion-modal app-browse ion-item.row.hydrated',
   },
   {
+    ...volkswagenModels,
     name: "browse (a brand's models, no id)",
-    start: 'tabs/cars/brands',
-    preferences: basics,
     rule: modelsWithoutId,
-    ready: volkswagenOnly,
-    tap: 'app-brands .brand:nth-child(1)',
-    row: 'ion-modal app-browse ion-item.row.hydrated',
     empty: 'ion-modal app-browse p.not-found',
   },
   {

@@ -38,7 +38,7 @@ export class BrandSearch implements OnDestroy {
   /** The page count of the list shown, from its last answer. */
   readonly nbPages = signal(0);
   readonly currentSearchValue = signal('');
-  /** Stops asking the server; on until the first page is in. */
+  /** No further page is asked of the server; set until the first page is in. */
   readonly scrollDisabled = signal(true);
   /** The rows drawn: a page at a time, also when the server sends thousands at once. */
   readonly drawn = new DrawnRows(this.brands);
