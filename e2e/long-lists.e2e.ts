@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 
 import { useAppBrowser } from './support/app-browser';
+import { validAppToken } from './support/app-token';
 import { appUrl } from './support/local';
 import { signedInPreferences } from './support/signed-in';
 import { standIn, type Rule } from './support/stand-in-control';
@@ -22,6 +23,8 @@ interface LongList {
   /** The answer lengthened to 5,000 rows. */
   rule: Omit<Rule, 'rows'>;
   signedIn?: boolean;
+  /** The app's token stored, as a returning user has it: no request is refused for it first. */
+  appToken?: boolean;
   preferences?: Record<string, string>;
   /** Brings the app to where the list is opened, before the answer is lengthened. */
   ready?(page: Page): Promise<void>;
@@ -36,8 +39,6 @@ interface LongList {
   /** Something the user does with the long list held, on the slowed CPU: it must end quickly. */
   answers?(page: Page): Promise<void>;
 }
-
-const seeAllBrands = 'app-search ion-button.see-all[routerlink="./brands"]';
 
 /** Types into the page's search bar; the server's one hit, a brand no row held, shows alone. */
 function searchFinds(host: string, label: string) {
@@ -172,12 +173,9 @@ const lists: [string, LongList][] = [
     {
       // The first page only: the search's own answer then shows what the server found.
       rule: { method: 'GET', path: '/api/autodata_brands', times: 1 },
-      // From the home tab, whose requests have already fetched the app's token.
-      async ready(page) {
-        await page.goto(appUrl + 'tabs/cars');
-        await page.locator(seeAllBrands).waitFor();
-      },
-      open: (page) => page.locator(seeAllBrands).click(),
+      // With the token stored, the first page is the first request: the rule lengthens it.
+      appToken: true,
+      open: (page) => page.goto(appUrl + 'tabs/cars/brands').then(() => undefined),
       row: 'app-brands .brand',
       content: 'app-brands ion-content',
       pictures: '/api/logos/',
@@ -207,9 +205,10 @@ it.each(lists)(
     const session = list.signedIn
       ? await signedInPreferences('lea@example.com', 'user-lea', 'LeaScan')
       : {};
+    const token = list.appToken ? { app_token: await validAppToken() } : {};
     const { context, page, problems } = await app.newAppPage({
       locale: 'en-GB',
-      preferences: { ...basics, ...list.preferences, ...session },
+      preferences: { ...basics, ...list.preferences, ...session, ...token },
     });
     if (list.answers) {
       const cdp = await context.newCDPSession(page);
