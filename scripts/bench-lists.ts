@@ -1,10 +1,12 @@
-// The list pages with a short and a huge answer: for the VIN matches list, browse, the
-// rankings, the feed and the user ranking, the time from the tap that opens the page to its
-// first row drawn, when the server sends 25 rows and when it sends 5,000 on one page (as a
-// server that ignores `max_results` would), in headless Chromium with the CPU slowed four
-// times. The stand-in's test control lengthens each answer. `npm run bench` ends with these
-// figures; `npx tsx scripts/bench-lists.ts [--www <folder>]` takes them alone, on a build
-// already in www/.
+// The list pages with a short and a huge answer: for the VIN matches list, browse (a brand's
+// models, as the stand-in gives them and as rows without an id), the rankings, the feed, the
+// user ranking, a member's profile, the brands list and the rankings' brand selection, the
+// time from the tap that opens the page to its first row drawn, when the server sends 25 rows
+// and when it sends 5,000 on one page (as a server that ignores `max_results` would), in
+// headless Chromium with the CPU slowed four times. The stand-in's test control lengthens each
+// answer. `npm run bench` ends with these figures; `npx tsx scripts/bench-lists.ts [--www
+// <folder>]` takes them alone, on a build already in www/ (`--only <part of a name>` and
+// `--runs <n>` while trying something out).
 import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
@@ -17,13 +19,23 @@ import { startStandIn } from '../stand-in/server';
 import { serveWww } from './serve-www';
 
 const cpuSlowdown = 4;
-const runs = 5;
+/** `--runs <n>` and `--only <part of a name>` while trying something out; figures need neither. */
+const runsFlag = process.argv.indexOf('--runs');
+const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 5;
+const onlyFlag = process.argv.indexOf('--only');
+const only = onlyFlag > 0 ? process.argv[onlyFlag + 1] : '';
 const sizes = [25, 5000] as const;
 const goalRatio = 1.5;
+/** The widest label: "browse (a brand's models, no id), first row (ms)". */
+const labelWidth = 50;
 /** An old build may take a minute to draw 5,000 rows; longer counts as never drawn. */
 const drawnWithinMs = 120_000;
+/** How a run that drew no row ends: the list has no figure for that size. */
+const noRowDrawn = 'no row drawn';
 
 const basics = { tutorialCompletev3: 'true', language: 'en' };
+/** The home tab's way to the brands list. */
+const seeAllBrands = 'app-search ion-button.see-all[routerlink="./brands"]';
 
 /**
  * A stored sign-in of a sample member, with an unsigned token as the local identity provider
@@ -49,22 +61,69 @@ function signedIn(): Record<string, string> {
   };
 }
 
+/** The rule that answers the list, for an answer of `rows` rows. */
+type ListRule = Omit<Rule, 'rows'>;
+
+/** A brand's models as the server writes them: no `id`, the brand and model name the row. */
+function modelsWithoutId(rows: number): ListRule {
+  const model = (name: string, yearstart: number, yearstop: number | null, picture: string) => ({
+    brand: 'Volkswagen',
+    model: name,
+    yearstart,
+    yearstop,
+    images: [{ small: `${picture}-small.png`, big: `${picture}-big.png` }],
+  });
+  return {
+    method: 'GET',
+    path: '/api/autodata/models',
+    body: {
+      _items: [
+        model('Golf', 2020, 2024, '1019'),
+        model('Polo', 2017, null, '1019'),
+        model('Passat', 2014, 2023, '1019'),
+        model('Tiguan', 2016, null, '1019'),
+        model('ID.3', 2020, null, '1019'),
+      ],
+      _links: {},
+      _meta: { page: 1, max_results: 25, total: rows },
+    },
+  };
+}
+
 interface ListPage {
   name: string;
   /** Where the run starts, before the list's answer is lengthened. */
   start: string;
   preferences: Record<string, string>;
-  /** The answer that the rows rule lengthens. */
-  rule: Omit<Rule, 'rows'>;
+  /** The answer that the rows rule lengthens: the route's own, or one written for the size. */
+  rule: ListRule | ((rows: number) => ListRule);
   /** Brings the page to the tap that opens the list. */
   ready(page: Page): Promise<void>;
   /** The control whose tap opens the list. */
   tap: string;
   /** A row of the list, drawn. */
   row: string;
+  /** What the page shows when it has no row to draw: the run then ends without a figure. */
+  empty?: string;
   /** Closes the list again, where closing is part of the figures. */
   close?: { tap: string; gone: string };
 }
+
+const ruleOf = (list: ListPage, rows: number): ListRule =>
+  typeof list.rule === 'function' ? list.rule(rows) : list.rule;
+
+/** Browse opened at one brand from the brands list, whose search has brought it alone. */
+const volkswagenModels = {
+  start: 'tabs/cars/brands',
+  preferences: basics,
+  async ready(page: Page) {
+    await page.locator('app-brands .brand').first().waitFor();
+    await page.locator('app-brands ion-searchbar input').fill('volks');
+    await page.waitForFunction(() => document.querySelectorAll('app-brands .brand').length === 1);
+  },
+  tap: 'app-brands .brand:nth-child(1)',
+  row: 'ion-modal app-browse ion-item.row.hydrated',
+};
 
 const lists: ListPage[] = [
   {
@@ -88,17 +147,15 @@ const lists: ListPage[] = [
     close: { tap: 'ion-modal app-vin-results ion-button.close', gone: 'ion-modal app-vin-results' },
   },
   {
+    ...volkswagenModels,
     name: 'browse (a brand)',
-    start: 'tabs/cars/brands',
-    preferences: basics,
     rule: { method: 'GET', path: '/api/autodata/models' },
-    async ready(page) {
-      await page.locator('app-brands .brand').first().waitFor();
-      await page.locator('app-brands ion-searchbar input').fill('volks');
-      await page.waitForFunction(() => document.querySelectorAll('app-brands .brand').length === 1);
-    },
-    tap: 'app-brands .brand:nth-child(1)',
-    row: 'ion-modal app-browse ion-item.row.hydrated',
+  },
+  {
+    ...volkswagenModels,
+    name: "browse (a brand's models, no id)",
+    rule: modelsWithoutId,
+    empty: 'ion-modal app-browse p.not-found',
   },
   {
     name: 'rankings',
@@ -134,6 +191,34 @@ const lists: ListPage[] = [
     tap: 'ion-menu ion-item[data-bench-tap]',
     row: 'app-user-ranking ion-item.ranked-user.hydrated',
   },
+  {
+    name: "a member's profile (posts)",
+    start: 'tabs/feed',
+    preferences: { ...basics, ...signedIn() },
+    rule: { method: 'POST', path: '/api/posts' },
+    ready: (page) => page.locator('app-feed app-post-card .author ion-item').first().waitFor(),
+    tap: 'app-feed app-post-card .author ion-item',
+    row: 'ion-modal app-my-feed app-post-card ion-card.hydrated',
+    close: { tap: 'ion-modal app-my-feed ion-button.close-profile', gone: 'ion-modal app-my-feed' },
+  },
+  {
+    name: 'brands list',
+    start: 'tabs/cars',
+    preferences: basics,
+    rule: { method: 'GET', path: '/api/autodata_brands' },
+    ready: (page) => page.locator(seeAllBrands).waitFor(),
+    tap: seeAllBrands,
+    row: 'app-brands ion-item.brand.hydrated',
+  },
+  {
+    name: "rankings' brand selection",
+    start: 'tabs/stats',
+    preferences: basics,
+    rule: { method: 'GET', path: '/api/autodata_brands' },
+    ready: (page) => page.locator('app-stats ion-item.row').first().waitFor(),
+    tap: 'app-stats ion-button.open-brands',
+    row: 'ion-modal app-filter-selection ion-item.brand.hydrated',
+  },
 ];
 
 /**
@@ -145,7 +230,7 @@ function timeTap(
   page: Page,
   tap: string,
   selector: string,
-  gone = false,
+  { gone = false, empty }: { gone?: boolean; empty?: string } = {},
 ): Promise<{ start: number; end: number }> {
   return page.evaluate(`new Promise((resolve, reject) => {
     const start = performance.now();
@@ -153,8 +238,10 @@ function timeTap(
     const check = () => {
       if (!document.querySelector(${JSON.stringify(selector)}) === ${gone}) {
         requestAnimationFrame(() => resolve({ start, end: performance.now() }));
+      } else if (${JSON.stringify(empty ?? '')} && document.querySelector(${JSON.stringify(empty ?? '')})) {
+        reject(new Error('${noRowDrawn}: ' + ${JSON.stringify(empty ?? '')}));
       } else if (performance.now() - start > ${drawnWithinMs}) {
-        reject(new Error('${gone ? 'still shown' : 'no row drawn'}: ' + ${JSON.stringify(selector)}));
+        reject(new Error('${gone ? 'still shown' : noRowDrawn}: ' + ${JSON.stringify(selector)}));
       } else requestAnimationFrame(check);
     };
     check();
@@ -202,15 +289,16 @@ async function listRun(
     // The start page settles before the list's answer is lengthened.
     await page.waitForTimeout(2000);
     await list.ready(page);
-    await standIn.addRule({ ...list.rule, rows });
-    const shown = await timeTap(page, list.tap, list.row);
+    const rule = ruleOf(list, rows);
+    await standIn.addRule({ ...rule, rows });
+    const shown = await timeTap(page, list.tap, list.row, { empty: list.empty });
     const run: ListRun = {
       first: shown.end - shown.start,
-      drawn: shown.end - (await answeredAt(page, list.rule.path)),
+      drawn: shown.end - (await answeredAt(page, rule.path)),
     };
     if (!list.close) return run;
     await page.waitForTimeout(1000);
-    const closed = await timeTap(page, list.close.tap, list.close.gone, true);
+    const closed = await timeTap(page, list.close.tap, list.close.gone, { gone: true });
     return { ...run, close: closed.end - closed.start };
   } finally {
     await context.close();
@@ -230,17 +318,30 @@ export async function benchLists(browser: Browser, appUrl: string): Promise<void
       'the page to its first row drawn, with an answer of 25 and of 5,000 rows on one page)',
   );
   const [few, many] = sizes;
-  const figure = (value: number) => `${Math.round(value)}`.padStart(10);
-  const ratio = (a: number, b: number) => `${(b / a).toFixed(2)}×`.padStart(8);
+  const figure = (value: number) =>
+    (Number.isNaN(value) ? 'no row' : `${Math.round(value)}`).padStart(10);
+  const ratio = (a: number, b: number) =>
+    (Number.isNaN(a + b) ? '–' : `${(b / a).toFixed(2)}×`).padStart(8);
   console.log(
-    `${''.padEnd(44)}${`${few} rows`.padStart(10)}${`${many} rows`.padStart(12)}   ratio   goal`,
+    `${''.padEnd(labelWidth)}${`${few} rows`.padStart(10)}${`${many} rows`.padStart(12)}   ratio   goal`,
   );
   await standIn.reset();
-  for (const list of lists) {
+  for (const list of lists.filter((candidate) => candidate.name.includes(only))) {
     const results = new Map<number, ListRun>();
     for (const rows of sizes) {
       const taken: ListRun[] = [];
-      for (let i = 0; i < runs; i++) taken.push(await listRun(browser, appUrl, list, rows));
+      for (let i = 0; i < runs; i++) {
+        const run = await listRun(browser, appUrl, list, rows).catch((error: unknown) => {
+          if (error instanceof Error && error.message.includes(noRowDrawn)) return undefined;
+          throw error;
+        });
+        // A list that drew nothing once draws nothing the next time: no figure for this size.
+        if (!run) {
+          taken.splice(0, taken.length, { first: NaN, drawn: NaN, close: NaN });
+          break;
+        }
+        taken.push(run);
+      }
       results.set(rows, {
         first: median(taken.map((run) => run.first)),
         drawn: median(taken.map((run) => run.drawn)),
@@ -250,7 +351,7 @@ export async function benchLists(browser: Browser, appUrl: string): Promise<void
     const [short, long] = sizes.map((rows) => results.get(rows)!);
     const line = (label: string, a: number, b: number, goal = `≤ ${goalRatio}×`) =>
       console.log(
-        `${label.padEnd(44)}${figure(a)}${figure(b).padStart(12)}${ratio(a, b)}   ${goal}`,
+        `${label.padEnd(labelWidth)}${figure(a)}${figure(b).padStart(12)}${ratio(a, b)}   ${goal}`,
       );
     line(`${list.name}, first row (ms)`, short.first, long.first);
     line('  of which after the answer arrived (ms)', short.drawn, long.drawn, '');

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { NearScreenDirective } from '../shared/near-screen.directive';
 import { FilterSelectionPageRoutingModule } from './filter-selection-routing.module';
 import { FilterSelectionPage } from './filter-selection.page';
 
@@ -16,6 +17,7 @@ import { FilterSelectionPage } from './filter-selection.page';
     TranslatePipe,
     AppPipesModule,
     FilterSelectionPageRoutingModule,
+    NearScreenDirective,
   ],
   declarations: [FilterSelectionPage],
 })

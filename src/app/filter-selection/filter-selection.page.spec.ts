@@ -122,6 +122,24 @@ describe('FilterSelectionPage', () => {
     expect(data.currentPage).toBe(1);
   });
 
+  it('a page of thousands draws 25 rows at a time; ticks and Apply still cover every row held', async () => {
+    await open(selected('Brand 4321'), names(1, 5000));
+    const drawn = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.brand').length;
+    expect(drawn()).toBe(25);
+    expect(ticked()).toEqual(['Brand 4321']);
+
+    const scroll = { target: { complete: vi.fn(async () => undefined) } };
+    page.getRestBrands(scroll as unknown as InfiniteScrollCustomEvent);
+    await show();
+    expect(drawn()).toBe(50);
+    expect(scroll.target.complete).toHaveBeenCalled();
+    expect(brandRequests(backend)).toEqual([]);
+
+    tick('Brand 30');
+    const { data } = await apply();
+    expect(data.selectedBrands.map((b) => b.name)).toEqual(['Brand 4321', 'Brand 30']);
+  });
+
   it('Cancel closes with no data', async () => {
     await open(selected('Audi'), ['Audi']);
     untick('Audi');

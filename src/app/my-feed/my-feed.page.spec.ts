@@ -195,6 +195,29 @@ describe('MyFeedPage', () => {
     expect(text('.no-post')).toBe('No picture has been posted yet');
   });
 
+  it('a reply of more posts than a page draws 25 cards, then the posts held, then asks the next page', async () => {
+    await start({ userId: 'user-x' });
+    await flush(`${api}users/public/user-x`, publicUser(3, { user_id: 'user-x' }));
+    await flush(postsUrl('user-x'), eveReply(postRecords(1, 60), 120));
+    await settle();
+    const cards = () => fixture.nativeElement.querySelectorAll('app-post-card').length;
+    expect(cards()).toBe(25);
+    expect(backend.match((req) => req.url.includes('posts/upload/'))).toHaveLength(25);
+
+    for (const drawn of [50, 60]) {
+      const event = scrollEvent();
+      page.loadMore(event);
+      await settle();
+      fixture.detectChanges();
+      expect(cards()).toBe(drawn);
+      expect(event.target.complete).toHaveBeenCalled();
+      backend.expectNone(postsUrl('user-x', 2));
+    }
+    page.loadMore(scrollEvent());
+    await flush(postsUrl('user-x', 2), eveReply(postRecords(61, 25), 120));
+    expect(cards()).toBe(85);
+  });
+
   it('deletes an own post after the removal overlay, confirms it and restarts the list', async () => {
     await ownProfile('Explorer', 120);
 

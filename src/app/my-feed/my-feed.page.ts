@@ -16,6 +16,7 @@ import { PostActionsService } from '../shared/post-actions.service';
 import { NoticeService } from '../services/notice.service';
 import { PageModalService } from '../services/page-modal.service';
 import { EveResponse } from '../models/eve.model';
+import { DrawnRows } from '../shared/drawn-rows';
 import { LatestRequest } from '../shared/latest-request';
 import { levelProgress } from './level-progress';
 import { publicToUser, sessionUser } from './profile-member';
@@ -72,6 +73,8 @@ export class MyFeedPage {
   readonly progress = signal(0);
   readonly nextLevel = signal<string | undefined>(undefined);
   readonly posts = signal<FeedPost[]>([]);
+  /** Posts drawn a page at a time, also when a reply holds thousands. */
+  readonly drawn = new DrawnRows(this.posts);
   /** The last page that arrived, from 1. */
   readonly currentPage = signal(1);
   readonly totalResults = signal(0);
@@ -187,7 +190,8 @@ export class MyFeedPage {
   loadMore(event: Event): void {
     const scroll = event as InfiniteScrollCustomEvent;
     const member = this.userToDisplay();
-    if (this.isLoading() || !member) {
+    // Posts already here are drawn before the next page is asked.
+    if (this.drawn.more() || this.isLoading() || !member) {
       void scroll.target.complete();
       return;
     }
@@ -305,6 +309,7 @@ export class MyFeedPage {
   private restartList(): void {
     this.postsRequest.cancel();
     this.posts.set([]);
+    this.drawn.reset();
     this.isLoading.set(true);
     this.currentPage.set(1);
     this.infiniteScrollDisabled.set(false);

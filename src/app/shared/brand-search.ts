@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -6,6 +6,7 @@ import { CarsService } from '../api/cars.service';
 import { logoUrl } from '../services/picture-address';
 import { Brand } from '../models/catalogue.model';
 import { pageCount } from '../models/read';
+import { DrawnRows } from './drawn-rows';
 import { LatestRequest } from './latest-request';
 import { EveResponse, QueryOptions } from '../models/eve.model';
 
@@ -37,8 +38,12 @@ export class BrandSearch implements OnDestroy {
   /** The page count of the list shown, from its last answer. */
   readonly nbPages = signal(0);
   readonly currentSearchValue = signal('');
-  /** Stops the infinite scroll; off until the first page is in. */
+  /** No further page is asked of the server; set until the first page is in. */
   readonly scrollDisabled = signal(true);
+  /** The rows drawn: a page at a time, also when the server sends thousands at once. */
+  readonly drawn = new DrawnRows(this.brands);
+  /** The infinite scroll stops once every page has come and every row held is drawn. */
+  readonly scrollEnded = computed(() => this.scrollDisabled() && !this.drawn.hidden());
 
   queryOptions: QueryOptions = { page: 1, fields: {}, extras: {} };
 
@@ -71,10 +76,10 @@ export class BrandSearch implements OnDestroy {
     });
   }
 
-  /** The infinite scroll fired: the next page of the list shown. */
+  /** The infinite scroll fired: the rows held drawn first, then the next page of the list shown. */
   next(event?: InfiniteScrollCustomEvent): void {
     // Emptying the list for a new search brings its end into view at once.
-    if (this.firstHitsPending) {
+    if (this.firstHitsPending || this.drawn.more() || this.scrollDisabled()) {
       void event?.target.complete();
       return;
     }
@@ -109,6 +114,7 @@ export class BrandSearch implements OnDestroy {
     }
     this.searching = true;
     this.brands.set([]);
+    this.drawn.reset();
     this.currentSearchValue.set(text);
     this.currentPage.set(1);
     this.queryOptions = { page: 1, fields: {}, extras: { brand: text } };
@@ -145,6 +151,7 @@ export class BrandSearch implements OnDestroy {
     this.searching = false;
     this.firstHitsPending = false;
     this.brands.set([...this.brandList]);
+    this.drawn.reset();
     this.initializeItems();
     this.currentPage.set(this.unfilteredPage);
     this.queryOptions.page = this.unfilteredPage;

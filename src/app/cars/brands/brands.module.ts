@@ -4,11 +4,19 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../../pipes/app-pipes.module';
+import { NearScreenDirective } from '../../shared/near-screen.directive';
 import { BrandsPageRoutingModule } from './brands-routing.module';
 import { BrandsPage } from './brands.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, AppPipesModule, BrandsPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    AppPipesModule,
+    BrandsPageRoutingModule,
+    NearScreenDirective,
+  ],
   declarations: [BrandsPage],
 })
 export class BrandsPageModule {}

@@ -124,6 +124,54 @@ describe('BrandsPage', () => {
     expect(page.list.scrollDisabled()).toBe(true);
   });
 
+  it('a page of thousands draws 25 rows and their logos; scrolling draws the rows held before asking', async () => {
+    await open();
+    answerBrands(brandRequests(backend)[0], names(1, 5000), 5050);
+    await settle();
+    fixture.detectChanges();
+    await settle();
+    expect(backend.match((req) => req.url.includes('/logos/'))).toHaveLength(25);
+    expect(shown()).toEqual(names(1, 25));
+
+    const event = scrollEvent();
+    await scroll(event);
+    await render();
+    expect(shown()).toEqual(names(1, 50));
+    expect(event.target.complete).toHaveBeenCalled();
+    expect(brandRequests(backend)).toEqual([]);
+
+    // A search finds what the server holds, drawn from its first page again.
+    await type('Brand 4999');
+    const [search] = brandRequests(backend);
+    answerBrands(search, names(1, 40, 'Hit'), 40);
+    await render();
+    expect(shown()).toEqual(names(1, 25, 'Hit'));
+    await type('');
+    await render();
+    expect(shown()).toEqual(names(1, 25));
+  });
+
+  it('the last page drawn in full: its rows beyond a page still come with scrolling', async () => {
+    await open();
+    await firstPage(25, 50);
+    await scroll();
+    answerBrands(brandRequests(backend)[0], names(26, 30), 50);
+    await render();
+    expect(page.list.scrollDisabled()).toBe(true);
+    expect(shown()).toHaveLength(50);
+    const infinite = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll') as HTMLElement & {
+        disabled: boolean;
+      };
+    expect(infinite().disabled).toBe(false);
+
+    await scroll();
+    await render();
+    expect(shown()).toEqual(names(1, 55));
+    expect(brandRequests(backend)).toEqual([]);
+    expect(infinite().disabled).toBe(true);
+  });
+
   it('searches on the server as typed, and only the latest text counts', async () => {
     await open();
     await firstPage(25, 30);
