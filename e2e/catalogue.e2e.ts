@@ -34,6 +34,9 @@ it('searches, opens a car, favourites it, and finds it in the favourites and rec
   await page.locator('app-search .result-row', { hasText: 'Carrera S' }).click();
   const sheet = page.locator('ion-modal app-car-detail');
   await expect.poll(() => sheet.locator('h1').innerText()).toBe('Porsche 911 (992)');
+  expect(await page.locator('ion-modal:has(app-car-detail)').getAttribute('class')).not.toMatch(
+    /\bfull-screen\b/,
+  );
   await sheet.locator('ion-button.heart').click();
   await sheet.locator('ion-button.heart ion-icon[name="heart"]').waitFor();
   await sheet.locator('ion-button.close').click();
@@ -58,6 +61,10 @@ it('searches, opens a car, favourites it, and finds it in the favourites and rec
   await expect
     .poll(() => page.locator('ion-modal app-car-detail h1').innerText())
     .toBe('Porsche 911 (992)');
+  // The favourites give the car sheet the whole screen, on a phone too.
+  expect(await page.locator('ion-modal:has(app-car-detail)').getAttribute('class')).toMatch(
+    /\bfull-screen\b/,
+  );
   expect(problems).toEqual([]);
   await context.close();
 });

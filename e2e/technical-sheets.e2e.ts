@@ -98,6 +98,40 @@ it('a VIN with two matches lists both, opens the European one and keeps it in th
   await context.close();
 });
 
+it("a tapped match without an id opens the sheet of the list's first match", async () => {
+  const vin = '1HGCM82633A004352';
+  const us = { RECORD_TYPE: 'US', VIN: vin, DATE_FIRST_CIRCULATION: '2003' };
+  // As the server may write them: the first match's id null, the later one's left out.
+  await standIn.addRule({
+    method: 'POST',
+    path: `/api/vin/${vin}`,
+    body: {
+      code: 0,
+      xp_gain: 0,
+      vin_matches: [
+        { _id: null, ...us, BRAND: 'HONDA', MODEL: 'Accord', POWER_DIN: 244 },
+        { ...us, BRAND: 'ACURA', MODEL: 'CL', POWER_DIN: '225' },
+      ],
+    },
+  });
+  const { context, page, problems } = await app.newAppPage({
+    locale: 'en-GB',
+    preferences: { tutorialCompletev3: 'true', language: 'en' },
+  });
+  await lookUp(page, 'vin', vin);
+  const list = page.locator('app-vin-results');
+  await expect.poll(() => list.locator('ion-item.match').count()).toBe(2);
+  expect(await list.locator('ion-item.match').nth(1).innerText()).toMatch(/ACURA[\s\S]*225 ch/);
+
+  await list.locator('ion-item.match').nth(1).click();
+  const sheet = page.locator('app-vin-details-pro');
+  await expect.poll(() => sheet.locator('.model').innerText()).toBe('Accord');
+  const sent = (await standIn.requests()).filter((r) => r.path.startsWith('/api/vin_specs/'));
+  expect(sent).toEqual([]);
+  expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
+  await context.close();
+});
+
 it('a TG code opens its sheet with every segment, and reopens from the history', async () => {
   const { context, page, problems } = await app.newAppPage({
     locale: 'en-GB',

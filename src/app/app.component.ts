@@ -17,7 +17,6 @@ import { ExternalAppService } from './services/external-app.service';
 import { FavoriteService } from './services/favorite.service';
 import { FcmService } from './services/fcm.service';
 import type { InfoDisplayService } from './services/info-display.service';
-import { StartScriptsService } from './platform/start-scripts.service';
 import { UpdateService } from './services/update.service';
 import { LanguageService } from './settings/language/language.service';
 import { LANGUAGES } from './settings/language/languages';
@@ -76,9 +75,10 @@ export class AppComponent implements OnInit, OnDestroy {
     this.initializeApp();
     // The start page's own scripts (maps place search, social SDK), once per start, and then
     // the side menu: each in an idle moment after the first screen.
-    const startScripts = inject(StartScriptsService);
     afterFirstScreen(() => {
-      startScripts.loadStartScripts();
+      import('./platform/start-scripts.service')
+        .then((m) => this.injector.get(m.StartScriptsService).loadStartScripts())
+        .catch((err: unknown) => console.error('Start scripts failed', err));
     });
     afterFirstScreen(() => this.menuDue.set(true));
   }

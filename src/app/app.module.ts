@@ -17,7 +17,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { CAPTCHA_SITE_KEY } from './platform/captcha.service';
+import { CAPTCHA_SITE_KEY } from './platform/captcha-site-key';
 import { GlobalHttpInterceptorService } from './services/global-http-interceptor.service';
 import { hideCoveredSheets } from './shared/covered-sheets';
 import { provideSheets } from './sheets';

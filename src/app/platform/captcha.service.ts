@@ -10,8 +10,9 @@ import { Observable, defer, from, of, switchMap } from 'rxjs';
 
 import { captchaSettings } from '../../environments/environment';
 
-/** The captcha service's site key; the root module gives `environment.recaptcha.siteKey`. */
-export const CAPTCHA_SITE_KEY = new InjectionToken<string>('CaptchaSiteKey');
+import { CAPTCHA_SITE_KEY } from './captcha-site-key';
+
+export { CAPTCHA_SITE_KEY };
 
 /** Whether tokens are made on the machine (development and test builds). */
 export const CAPTCHA_LOCAL = new InjectionToken<boolean>('CaptchaLocal', {
