@@ -32,7 +32,6 @@ import { FavoriteService, searchScans } from './favorite.service';
 /** Which sheet reopens a record: the result sheet, the VIN sheet or the TG-code sheet. */
 export type ScanKind = 'plate' | 'vin' | 'tgcode';
 
-
 /** A record as a page shows it: `webPath` is the photo's display address, never stored. */
 export type ShownScanRecord<T extends ScanRecord = ScanRecord> = T & { webPath?: string };
 
