@@ -22,6 +22,8 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
     </ion-item>
   `,
   styles: `
+    @use '../../../theme/long-texts' as *;
+
     :host {
       display: block;
     }
@@ -47,6 +49,11 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
     .level {
       font-size: 14px;
       color: var(--ion-color-step-600, #666666);
+    }
+    // A name or level of any length keeps to one line.
+    .name,
+    .level {
+      @include one-line;
     }
   `,
   standalone: false,
