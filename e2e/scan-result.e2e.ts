@@ -154,9 +154,9 @@ it('a plate answered with its figures as texts shows them in every tab and store
   expect(await cells('app-motor-tab')).toEqual(['Gasolina', 'Manual', '6', '3', '999 cm³']);
   await open('size');
   expect(await cells('app-size-tab')).toEqual([
-    '4088 cm',
-    '1848 cm',
-    '1499 cm',
+    '408.8 cm',
+    '184.8 cm',
+    '149.9 cm',
     '1063 kg',
     '1568 kg',
   ]);

@@ -21,16 +21,42 @@ const services = [
       '--config',
       join(root, 'firebase.json'),
     ],
+    watch: repeatVerificationLinks,
   },
   { name: 'app', args: [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'serve'] },
 ];
 
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+
+// The emulator sends no e-mail: it logs the link that the verification e-mail would carry, one
+// line among many. That link is what finishes an e-mail sign-up, so it is repeated, set apart.
+function repeatVerificationLinks(output) {
+  const verification = /To verify the email address (\S+), follow this link: (\S+)/;
+  let rest = '';
+  output.on('data', (chunk) => {
+    process.stdout.write(chunk);
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop();
+    for (const line of lines) {
+      const found = verification.exec(line.replace(/\x1b\[[0-9;]*m/g, ''));
+      if (found) {
+        console.log(`\n  To finish the sign-up of ${found[1]}, open this link, then sign in:`);
+        console.log(`  ${found[2]}\n`);
+      }
+    }
+  });
+}
+
 let stopping = false;
 let exitCode = 0;
 
-const children = services.map(({ name, args }) => {
-  const child = spawn(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
+const children = services.map(({ name, args, watch }) => {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env,
+    stdio: ['inherit', watch ? 'pipe' : 'inherit', 'inherit'],
+  });
+  if (watch) watch(child.stdout);
   child.on('exit', (code, signal) => {
     child.exited = true;
     if (!stopping) {
