@@ -173,3 +173,77 @@ it('a plate answered with its figures as texts shows them in every tab and store
   expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
   await context.close();
 });
+
+it('an MOT record with dates that cannot be read leaves those values empty and shows the rest', async () => {
+  const { context, page, problems } = await app.newAppPage({
+    locale: 'en-GB',
+    preferences: { ...start, last_scan: JSON.stringify({ country: 'gb', state: '' }) },
+  });
+  // The plate's answer as a server might send it, its expiry and one test's date unreadable.
+  await page.route(
+    (url) => url.pathname === '/api/image/plate',
+    async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      answer.mot_expiry_date = 'soon';
+      answer.mot_history[0].completed_date = 'not a date';
+      await route.fulfill({ response, json: answer });
+    },
+  );
+  await scanPlate(page, 'YR21HYB');
+  await sheet(page).locator('ion-segment-button[data-tab="mot"]').click();
+  const tab = sheet(page).locator('app-mot-tab');
+  await tab.locator('.cell').first().waitFor();
+
+  const cells = await tab
+    .locator('.cell')
+    .evaluateAll((found) =>
+      found.map((cell) => [
+        cell.querySelector('.value')!.textContent!.trim(),
+        cell.querySelector('.label')!.textContent!.trim(),
+      ]),
+    );
+  expect(cells).toEqual([
+    ['Valid', 'MOT Status'],
+    ['', 'MOT Expiry Date'],
+    ['2025/09/14', 'MOT due date'],
+    ['Unknown', 'Outstanding Recall'],
+  ]);
+  const tests = await tab
+    .locator('dl.mot-test')
+    .evaluateAll((found) =>
+      found.map((test) =>
+        Object.fromEntries(
+          [...test.querySelectorAll('dt')].map((dt) => [
+            dt.textContent!.trim(),
+            dt.nextElementSibling!.textContent!.trim(),
+          ]),
+        ),
+      ),
+    );
+  expect(tests).toEqual([
+    {
+      Reference: '418274930211',
+      'Test Date': '',
+      Result: 'Passed',
+      Expiry: '2025/09/14',
+      Odometer: '28114 MI',
+    },
+    {
+      Reference: '729301847566',
+      'Test Date': '2024/09/03',
+      Result: 'Failed',
+      Expiry: '',
+      Odometer: '28090 MI',
+    },
+  ]);
+  expect(await tab.locator('ion-accordion ion-label').innerText()).toBe('MOT History (2)');
+
+  // The cell's alert still shows the text as it came.
+  await tab.locator('.cell', { hasText: 'MOT Expiry Date' }).click();
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  expect(await alert.locator('.alert-message').innerText()).toContain('soon');
+  expect(problems.filter((problem) => problem.startsWith('page error'))).toEqual([]);
+  await context.close();
+});

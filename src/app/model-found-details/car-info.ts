@@ -130,11 +130,23 @@ export function energyLabel(carInfo: CarInfo): { shown: boolean; grade: string |
 
 /** A date-only text, read as that calendar day in the phone's time zone. */
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The year, month and day a date or date-time text starts with. */
+const LEADING_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** Whether the day exists: the engine would carry "2025-02-30" over into March. */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
 
 /** Reads a record date: a date-only text as a local day, anything else as the engine reads it. */
 function readDate(value: unknown): Date | null {
   if (typeof value === 'number') return new Date(value);
   if (typeof value !== 'string') return null;
+  const leading = LEADING_DAY.exec(value);
+  if (leading && !isCalendarDay(Number(leading[1]), Number(leading[2]), Number(leading[3]))) {
+    return null;
+  }
   const day = DATE_ONLY.exec(value);
   if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
   // "2024-01-05 10:20:30+0000": a blank for the "T", a time zone without its colon.
@@ -163,6 +175,14 @@ export function displayDate(
   ];
   if (pattern === 'MM/yyyy') return `${month}/${year}`;
   return pattern === 'dd/MM/yyyy' ? `${day}/${month}/${year}` : `${year}/${month}/${day}`;
+}
+
+/**
+ * An MOT date as "yyyy/MM/dd", a date-time in the phone's time zone. Unlike the other tabs,
+ * the MOT tab shows nothing for a text that is no date: its cells are read as dates only.
+ */
+export function motDate(value: unknown): string {
+  return readDate(value) ? displayDate(value, 'yyyy/MM/dd') : '';
 }
 
 /**

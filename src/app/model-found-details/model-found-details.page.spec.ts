@@ -23,6 +23,8 @@ import { createAuthServiceMock, createTestUser } from '../auth/auth.service.mock
 import { SuggestedCar } from '../models/catalogue.model';
 import { CarInfo } from '../models/identification.model';
 import { CarScanRecord } from '../models/scan-record.model';
+import { AdNetworkService } from '../platform/ad-network.service';
+import { createAdNetworkMock } from '../platform/ad-network.service.mock';
 import { BrowserService } from '../platform/browser.service';
 import { createBrowserMock } from '../platform/browser.service.mock';
 import { CaptchaService } from '../platform/captcha.service';
@@ -35,8 +37,6 @@ import { PlatformFactsService } from '../platform/platform-facts.service';
 import { createPlatformFactsMock } from '../platform/platform-facts.service.mock';
 import { ShareService } from '../platform/share.service';
 import { createShareMock } from '../platform/share.service.mock';
-import { AdsService } from '../services/ads.service';
-import { createAdsServiceMock } from '../services/ads.service.mock';
 import { PartnerLinkService } from '../services/partner-links';
 import { createPartnerLinkServiceMock } from '../services/partner-links.mock';
 import { ScanRecordsService } from '../services/scan-records.service';
@@ -86,6 +86,8 @@ describe('ModelFoundDetailsPage', () => {
     signedIn?: boolean;
     points?: number | null;
     suggestions?: unknown[];
+    /** Values in the phone's store besides the app token. */
+    stored?: Record<string, string>;
   }
 
   async function open({
@@ -94,8 +96,9 @@ describe('ModelFoundDetailsPage', () => {
     signedIn = false,
     points = 120,
     suggestions = [],
+    stored = {},
   }: Opening) {
-    const api = provideApiTesting();
+    const api = provideApiTesting({ app_token: 'a'.repeat(64), ...stored });
     doubles = api.doubles;
     modals = createOverlayControllerMock();
     sheets = createOverlayControllerMock();
@@ -129,7 +132,8 @@ describe('ModelFoundDetailsPage', () => {
         { provide: MapsService, useValue: createMapsMock(false) },
         { provide: PartnerLinkService, useValue: createPartnerLinkServiceMock('fr-FR') },
         { provide: PlatformFactsService, useValue: createPlatformFactsMock() },
-        { provide: AdsService, useValue: createAdsServiceMock() },
+        // The ads service reads the stored banners from the store above.
+        { provide: AdNetworkService, useValue: createAdNetworkMock() },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -531,6 +535,29 @@ describe('ModelFoundDetailsPage', () => {
       await shown;
       await settle(2000);
       expect((toast as unknown as { message: string }).message).toBe('150  XP');
+    });
+  });
+
+  describe('the stored affiliate banners', () => {
+    it.each<[string, string | undefined, string | undefined]>([
+      ['the grey-card one', '{"pneusfr":"<i>1</i>","carte_grisefr":"<i>2</i>"}', '<i>2</i>'],
+      ['nothing when none are stored', undefined, undefined],
+      ['nothing when the server sent null', 'null', undefined],
+      ['nothing without a grey-card one', '{"pneusfr":"<i>1</i>"}', undefined],
+    ])('holds %s', async (_case, text, held) => {
+      await open({ car: plate(), stored: text === undefined ? {} : { ads_banners: text } });
+      expect(page.awinAdsGreyCard).toBe(held);
+      expect(fixture.nativeElement.querySelector('i')).toBeNull();
+    });
+
+    it('writes a stored text that is not JSON to the console and still opens the record', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open({ car: plate({ power: 110 }), stored: { ads_banners: '<a>banner' } });
+
+      expect(errors).toHaveBeenCalledWith('Error getting ads', expect.any(SyntaxError));
+      expect(page.awinAdsGreyCard).toBeUndefined();
+      expect(text('.heading')).toEqual([expect.stringContaining('Peugeot 208')]);
+      expect(text('app-information-tab .cell .value')).toEqual(['110 ch', 'AB-123-CD']);
     });
   });
 

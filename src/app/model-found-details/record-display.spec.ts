@@ -7,6 +7,7 @@ import {
   energyLabel,
   hasProperties,
   launchPrice,
+  motDate,
   photoFileAddress,
   placeLocationText,
 } from './car-info';
@@ -45,9 +46,26 @@ describe('record display rules', () => {
     ['2024-01-05 10:20:30', 'dd/MM/yyyy', '05/01/2024'],
     ['2025-07-26', 'yyyy/MM/dd', '2025/07/26'],
     ['unknown', 'MM/yyyy', 'unknown'],
+    ['2024-02-29', 'dd/MM/yyyy', '29/02/2024'],
+    ['2025-02-30', 'dd/MM/yyyy', '2025-02-30'],
     [null, 'MM/yyyy', ''],
   ])('the date %j written as %s shows %j', (value, pattern, shown) => {
     expect(displayDate(value, pattern as Parameters<typeof displayDate>[1])).toBe(shown);
+  });
+
+  it.each([
+    ['2025-07-26', '2025/07/26'],
+    ['2024-07-19T12:00:00.000Z', '2024/07/19'],
+    ['2024-07-19T12:00:00+0100', '2024/07/19'],
+    ['2024-07-19 12:00:00', '2024/07/19'],
+    ['soon', ''],
+    ['not a date', ''],
+    ['2025-02-30', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('the MOT date %j shows %j', (value, shown) => {
+    expect(motDate(value)).toBe(shown);
   });
 
   it.each([

@@ -48,10 +48,15 @@ describe('AdsService', () => {
         .sort((a, b) => a[0] - b[0])
         .map(([, name]) => name);
 
-    it.each<[string, TrackingStatus, TrackingStatus | undefined, boolean, boolean, string[]]>([
+    // The first status, the user's answer to the tracking dialog (when it comes up), the status
+    // read after it, whether consent is required and a form is available, and what comes up.
+    it.each<
+      [string, TrackingStatus, TrackingStatus | null, TrackingStatus, boolean, boolean, string[]]
+    >([
       [
         'first start, tracking allowed',
         'notDetermined',
+        'authorized',
         'authorized',
         true,
         true,
@@ -61,23 +66,63 @@ describe('AdsService', () => {
         'first start, tracking refused',
         'notDetermined',
         'denied',
+        'denied',
         true,
         true,
-        ['requestTracking', 'showConsentForm'],
+        ['requestTracking'],
       ],
-      ['tracking authorised before', 'authorized', undefined, true, true, ['showConsentForm']],
-      ['tracking refused before', 'denied', undefined, true, true, ['showConsentForm']],
-      ['consent not required or given', 'authorized', undefined, false, true, []],
-      ['consent required, no form', 'authorized', undefined, true, false, []],
-      ['nothing asked', 'restricted', undefined, false, false, []],
-    ])('%s: prompts %j', async (_case, tracking, answer, required, formAvailable, prompts) => {
-      setUp({ tracking, answer, consent: { required, formAvailable } });
+      [
+        'first start, dialog not shown (app in the background)',
+        'notDetermined',
+        null,
+        'notDetermined',
+        true,
+        true,
+        ['requestTracking'],
+      ],
+      [
+        'first start, tracking allowed, consent given',
+        'notDetermined',
+        'authorized',
+        'authorized',
+        false,
+        true,
+        ['requestTracking'],
+      ],
+      [
+        'tracking authorised before',
+        'authorized',
+        null,
+        'authorized',
+        true,
+        true,
+        ['showConsentForm'],
+      ],
+      ['tracking refused before', 'denied', null, 'denied', true, true, []],
+      ['tracking restricted', 'restricted', null, 'restricted', true, true, []],
+      ['tracking turned off since the first read', 'authorized', null, 'denied', true, true, []],
+      ['consent not required or given', 'authorized', null, 'authorized', false, true, []],
+      ['consent required, no form', 'authorized', null, 'authorized', true, false, []],
+      ['nothing asked', 'restricted', null, 'restricted', false, false, []],
+    ])('%s: prompts %j', async (_case, first, answer, second, required, formAvailable, prompts) => {
+      // The double reports the dialog's answer from then on (no answer leaves the status).
+      setUp({ tracking: first, answer: answer ?? first, consent: { required, formAvailable } });
+      // A status changed in the phone's settings between the two reads.
+      if (second !== (answer ?? first)) {
+        network.trackingStatus.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
+      }
 
       await ads.initializeAds();
 
-      const made = calls();
-      expect(made.slice(0, 3)).toEqual(['start', 'trackingStatus', 'consentInfo']);
-      expect(made.filter((c) => c === 'requestTracking' || c === 'showConsentForm')).toEqual(
+      expect(calls()).toEqual([
+        'start',
+        'trackingStatus',
+        'consentInfo',
+        ...(first === 'notDetermined' ? ['requestTracking'] : []),
+        'trackingStatus',
+        ...(prompts.includes('showConsentForm') ? ['showConsentForm'] : []),
+      ]);
+      expect(calls().filter((c) => c === 'requestTracking' || c === 'showConsentForm')).toEqual(
         prompts,
       );
       expect(network.consentInfo).toHaveBeenCalledTimes(1);
@@ -89,6 +134,9 @@ describe('AdsService', () => {
       network.requestTracking.mockReturnValueOnce(
         new Promise<undefined>((r) => (answer = () => r(undefined))),
       );
+      network.trackingStatus
+        .mockResolvedValueOnce('notDetermined')
+        .mockResolvedValueOnce('authorized');
 
       const done = ads.initializeAds();
       await vi.waitFor(() => expect(network.requestTracking).toHaveBeenCalled());

@@ -17,8 +17,6 @@ import { FavoriteService } from './favorite.service';
  */
 export type AdsBanners = Record<string, string>;
 
-/** Where the app keeps the banners of the latest start-up that fetched them. */
-
 /** One built-in banner: the network's numbers for it, and the advertiser's name. */
 interface AwinBanner {
   advertiser: string;
@@ -110,13 +108,11 @@ export class AdsService {
   private readonly apiUrl = environment.apiUrl;
 
   /**
-   * Starts the ad network, then asks for tracking authorisation while the system has no response
-   * yet, then shows the consent form while consent is required and a form is available. Each
-   * prompt resolves once the user has answered it. Fails with the SDK's error at the first step
-   * that fails; no later step runs.
-   *
-   * Privacy consent does not depend on tracking: a user who refused tracking still gets the
-   * consent form. Only test builds pass the debug geography and the test device.
+   * Starts the ad network, asks for tracking authorisation while the system has no answer yet,
+   * then reads the tracking status again: only a user who allows tracking is shown the consent
+   * form, and only while consent is required and a form is available. Each prompt resolves once
+   * the user has answered it. Fails with the SDK's error at the first step that fails; no later
+   * step runs. Only test builds pass the debug geography and the test device.
    */
   async initializeAds(): Promise<void> {
     await this.adNetwork.start();
@@ -125,7 +121,11 @@ export class AdsService {
       this.adNetwork.consentInfo(environment.production ? undefined : [adTestDeviceId]),
     ]);
     if (tracking === 'notDetermined') await this.adNetwork.requestTracking();
-    if (consent.required && consent.formAvailable) await this.adNetwork.showConsentForm();
+    // The dialog's answer is only known from the status read after it.
+    const answered = await this.adNetwork.trackingStatus();
+    if (answered === 'authorized' && consent.required && consent.formAvailable) {
+      await this.adNetwork.showConsentForm();
+    }
   }
 
   /**

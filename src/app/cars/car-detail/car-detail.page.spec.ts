@@ -11,10 +11,10 @@ import {
 import { AutoDataCar, CarSummary } from '../../models/catalogue.model';
 import { BrowserService } from '../../platform/browser.service';
 import { createBrowserMock } from '../../platform/browser.service.mock';
+import { AdNetworkService } from '../../platform/ad-network.service';
+import { AdNetworkMock, createAdNetworkMock } from '../../platform/ad-network.service.mock';
 import { DeviceService } from '../../platform/device.service';
 import { createDeviceMock } from '../../platform/device.service.mock';
-import { AdsService } from '../../services/ads.service';
-import { createAdsServiceMock } from '../../services/ads.service.mock';
 import { FavoriteService } from '../../services/favorite.service';
 import {
   FavoriteServiceMock,
@@ -86,12 +86,14 @@ describe('CarDetailPage', () => {
   let backend: HttpTestingController;
   let alerts: OverlayControllerMock;
   let browser: ReturnType<typeof createBrowserMock>;
+  let adNetwork: AdNetworkMock;
 
   function setUp(stored: Record<string, string> = {}, languageTag = 'fr-FR') {
     const api = provideApiTesting();
     alerts = api.doubles.alerts;
     store = createFavoriteServiceMock(stored);
     browser = createBrowserMock();
+    adNetwork = createAdNetworkMock();
     TestBed.configureTestingModule({
       imports: [CarDetailPageModule],
       providers: [
@@ -101,7 +103,8 @@ describe('CarDetailPage', () => {
         { provide: FavoriteService, useValue: store },
         { provide: DeviceService, useValue: createDeviceMock(languageTag) },
         { provide: BrowserService, useValue: browser },
-        { provide: AdsService, useValue: createAdsServiceMock() },
+        // The ads service reads the stored banners from the store above.
+        { provide: AdNetworkService, useValue: adNetwork },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -205,6 +208,40 @@ describe('CarDetailPage', () => {
         powerHp: 450,
       },
     ]);
+  });
+
+  describe('the stored affiliate banners', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, string | undefined, string | undefined]>([
+      ['one of them, at random', '{"a":"<i>1</i>","b":"<i>2</i>","c":"<i>3</i>"}', '<i>2</i>'],
+      ['nothing when none are stored', undefined, undefined],
+      ['nothing when the server sent null', 'null', undefined],
+      ['nothing for an empty set', '{}', undefined],
+    ])('holds %s', async (_case, text, held) => {
+      setUp(text === undefined ? {} : { ads_banners: text });
+      vi.spyOn(Math, 'random').mockReturnValue(0.5);
+      const fixture = await openSheet();
+      expect(fixture.componentInstance.awinAd).toBe(held);
+      expect(fixture.nativeElement.textContent).not.toContain('<i>');
+      expect(fixture.nativeElement.querySelector('i')).toBeNull();
+    });
+
+    it('writes a stored text that is not JSON to the console and still opens the car', async () => {
+      setUp({ ads_banners: '<a>banner' });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fixture = await openSheet();
+
+      expect(errors).toHaveBeenCalledWith('Error getting ads', expect.any(SyntaxError));
+      const sheet = fixture.componentInstance;
+      expect(sheet.awinAd).toBeUndefined();
+      expect(fixture.nativeElement.querySelector('.heading h1').textContent.trim()).toBe(
+        'Porsche 911 (992)',
+      );
+      expect(stored('recently_seen').map((c) => c.id)).toEqual([1009]);
+      expect(sheet.heartReady()).toBe(true);
+      expect(adNetwork.start).toHaveBeenCalled();
+    });
   });
 
   it('adds and removes the favourite once the favourites are read, never twice', async () => {

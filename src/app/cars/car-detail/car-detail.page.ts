@@ -81,6 +81,8 @@ export class CarDetailPage implements OnInit, OnDestroy {
   /** Both lists as last read or stored by this sheet. */
   favorites: CarSummary[] = [];
   recentlySeen: CarSummary[] = [];
+  /** One of the stored affiliate banners, picked at random; no part of the sheet shows it. */
+  awinAd?: string;
   subscriptions: Subscription[] = [];
 
   readonly carGeneralInfos = carGeneralInfos;
@@ -335,7 +337,23 @@ export class CarDetailPage implements OnInit, OnDestroy {
     this.isHybrid.set(isHybrid(car));
     this.fetchRecentlySeen();
     this.fetchFavorites();
+    this.getBanner();
     this.ads.initializeAds().catch((err: unknown) => console.error('Ads start-up failed', err));
+  }
+
+  private getBanner(): void {
+    this.subscriptions.push(
+      this.ads.fetchBanners().subscribe({
+        next: (banners) => {
+          const values = Object.values(banners ?? {});
+          this.awinAd = values[Math.floor(Math.random() * values.length)];
+        },
+        error: (err: unknown) => {
+          console.error('Error getting ads', err);
+          this.awinAd = undefined;
+        },
+      }),
+    );
   }
 
   private store(change: ReturnType<CarListsService['addFavorite']>): void {

@@ -58,7 +58,7 @@ export class SimilarModels {
         next: (banners) => {
           if (banners) this.awinAdsGreyCard = banners['carte_grisefr'];
         },
-        error: (err: unknown) => console.error('Reading the banners failed', err),
+        error: (err: unknown) => console.error('Error getting ads', err),
       }),
     );
   }

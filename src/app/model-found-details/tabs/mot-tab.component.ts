@@ -4,8 +4,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { ResultSheet } from '../result-sheet';
 import * as rules from '../car-info';
 
-const MOT_DATE = 'yyyy/MM/dd';
-
 /** The UK MOT tab: status, expiry, due date, outstanding recall, and the history of tests. */
 @Component({
   selector: 'app-mot-tab',
@@ -19,9 +17,7 @@ export class MotTabComponent {
   readonly statusClass = rules.motStatusClass;
   readonly resultClass = rules.motResultClass;
 
-  date(value: unknown): string {
-    return rules.displayDate(value, MOT_DATE);
-  }
+  readonly date = rules.motDate;
 
   lower(value: unknown): string {
     return String(value).toLowerCase();
