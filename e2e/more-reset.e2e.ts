@@ -4,6 +4,7 @@ import { expect, it } from 'vitest';
 import { useAppBrowser } from './support/app-browser';
 import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
+import { pressPhoneBack } from './support/phone-back';
 
 const app = useAppBrowser();
 
@@ -42,31 +43,6 @@ it('resets from the "more" page: every key gone, and the tutorial again', async 
   expect(await readPreferences(page)).toEqual({});
   await context.close();
 });
-
-/**
- * The phone's back action as Ionic sends it from the back button: an `ionBackButton` event
- * whose listeners register handlers, the one of highest priority run first.
- */
-function pressPhoneBack(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    type Handler = (next: () => void) => unknown;
-    let handlers: { priority: number; handler: Handler; id: number }[] = [];
-    const event = new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: Handler) =>
-          handlers.push({ priority, handler, id: handlers.length }),
-      },
-    });
-    document.dispatchEvent(event);
-    const next = () => {
-      if (!handlers.length) return;
-      const first = handlers.reduce((best, h) => (h.priority >= best.priority ? h : best));
-      handlers = handlers.filter((h) => h.id !== first.id);
-      void first.handler(next);
-    };
-    next();
-  });
-}
 
 /** Opens the tutorial the way a user meets it: after the reset, or at a first start. */
 const reachTutorial: Record<string, (page: Page) => Promise<void>> = {

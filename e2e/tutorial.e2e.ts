@@ -5,6 +5,7 @@ import { describeViolations, ruleViolations } from './support/accessibility';
 import { useAppBrowser } from './support/app-browser';
 import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
+import { pressPhoneBack } from './support/phone-back';
 
 const app = useAppBrowser();
 
@@ -70,6 +71,23 @@ it('follows a slide reached through its dot, and skips from the first slide', as
   await page.waitForURL('**/tabs/cars');
 
   expect((await readPreferences(page))['tutorialCompletev3']).toBe('true');
+  await context.close();
+});
+
+it("leaves the finished tutorial behind: the phone's back on the home tab does not reopen it", async () => {
+  const { context, page } = await app.newAppPage();
+  await page.goto(appUrl);
+  await page.waitForURL('**/tutorial');
+  await page.locator('app-tutorial .controls .skip').click();
+  await page.waitForURL('**/tabs/cars');
+  await page.locator('app-search ion-searchbar:visible').waitFor();
+
+  await pressPhoneBack(page);
+  // Give a back navigation, had it started, the time to end.
+  await page.waitForTimeout(1000);
+
+  expect(new URL(page.url()).pathname).toBe('/tabs/cars');
+  expect(await page.locator('app-tutorial').count()).toBe(0);
   await context.close();
 });
 
