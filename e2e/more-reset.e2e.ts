@@ -1,8 +1,10 @@
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 
 import { useAppBrowser } from './support/app-browser';
 import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
+import { pressPhoneBack } from './support/phone-back';
 
 const app = useAppBrowser();
 
@@ -41,6 +43,39 @@ it('resets from the "more" page: every key gone, and the tutorial again', async 
   expect(await readPreferences(page)).toEqual({});
   await context.close();
 });
+
+/** Opens the tutorial the way a user meets it: after the reset, or at a first start. */
+const reachTutorial: Record<string, (page: Page) => Promise<void>> = {
+  'after the reset': async (page) => {
+    await page.goto(appUrl + 'tabs/more');
+    await page.locator('app-more ion-button.reset').click();
+    await page.locator('ion-alert .alert-button', { hasText: 'Yes' }).click();
+  },
+  'at a first start': async (page) => {
+    await page.goto(appUrl);
+  },
+};
+
+it.each(Object.keys(reachTutorial))(
+  "keeps the tutorial reached %s on the phone's back action, with no page behind it",
+  async (way) => {
+    const { context, page } = await app.newAppPage({
+      preferences: way === 'after the reset' ? used : undefined,
+    });
+    await reachTutorial[way](page);
+    await page.waitForURL('**/tutorial');
+    await page.locator('app-tutorial swiper-slide.swiper-slide-active h2').waitFor();
+
+    await pressPhoneBack(page);
+    // Give a back navigation, had it started, the time to end.
+    await page.waitForTimeout(1000);
+
+    expect(new URL(page.url()).pathname).toBe('/tutorial');
+    expect(await page.locator('app-tutorial').isVisible()).toBe(true);
+    expect(await page.locator('app-tabs, app-more, ion-tab-bar').count()).toBe(0);
+    await context.close();
+  },
+);
 
 it('keeps everything when the confirmation is cancelled', async () => {
   const { context, page } = await app.newAppPage({ preferences: used });

@@ -5,6 +5,7 @@ import { describeViolations, ruleViolations } from './support/accessibility';
 import { useAppBrowser } from './support/app-browser';
 import { readPreferences } from './support/app-page';
 import { appUrl } from './support/local';
+import { pressPhoneBack } from './support/phone-back';
 
 const app = useAppBrowser();
 
@@ -73,6 +74,23 @@ it('follows a slide reached through its dot, and skips from the first slide', as
   await context.close();
 });
 
+it("leaves the finished tutorial behind: the phone's back on the home tab does not reopen it", async () => {
+  const { context, page } = await app.newAppPage();
+  await page.goto(appUrl);
+  await page.waitForURL('**/tutorial');
+  await page.locator('app-tutorial .controls .skip').click();
+  await page.waitForURL('**/tabs/cars');
+  await page.locator('app-search ion-searchbar:visible').waitFor();
+
+  await pressPhoneBack(page);
+  // Give a back navigation, had it started, the time to end.
+  await page.waitForTimeout(1000);
+
+  expect(new URL(page.url()).pathname).toBe('/tabs/cars');
+  expect(await page.locator('app-tutorial').count()).toBe(0);
+  await context.close();
+});
+
 it('gives each carousel dot a tap area of 24 × 24 px around the same 8 px dot', async () => {
   const { context, page } = await app.newAppPage();
   await page.goto(appUrl + 'tutorial');
@@ -109,3 +127,57 @@ it('gives each carousel dot a tap area of 24 × 24 px around the same 8 px dot',
     .toBe(titles[2]);
   await context.close();
 });
+
+it.each(['en-GB', 'fr-FR'])(
+  'gives each slide a picture two thirds of the screen high, the texts and controls below it in view (%s)',
+  async (locale) => {
+    const { context, page } = await app.newAppPage({ locale });
+    await page.goto(appUrl + 'tutorial');
+    const active = page.locator('app-tutorial swiper-slide.swiper-slide-active');
+    await active.locator('h2').waitFor();
+
+    for (let slide = 0; slide < titles.length; slide++) {
+      await expect
+        .poll(() => page.locator('app-tutorial swiper-slide').nth(slide).getAttribute('class'))
+        .toContain('swiper-slide-active');
+      // The slide has come to rest in view.
+      await expect
+        .poll(() => active.evaluate((element) => Math.round(element.getBoundingClientRect().left)))
+        .toBe(0);
+      const layout = await active.evaluate((element) => {
+        const box = (selector: string) => element.querySelector(selector)!.getBoundingClientRect();
+        const picture = element.querySelector('.picture img')!;
+        const dots = document
+          .querySelector('app-tutorial swiper-container')!
+          .shadowRoot!.querySelector('.swiper-pagination')!
+          .getBoundingClientRect();
+        const buttons = [...document.querySelectorAll('app-tutorial .controls ion-button')].map(
+          (b) => b.getBoundingClientRect(),
+        );
+        return {
+          area: box('.picture').height,
+          picture: {
+            ...box('.picture img').toJSON(),
+            fit: getComputedStyle(picture).objectFit,
+            place: getComputedStyle(picture).objectPosition,
+          },
+          textBottom: Math.max(box('h2').bottom, box('p').bottom),
+          textRight: Math.max(box('h2').right, box('p').right),
+          dotsTop: dots.top,
+          buttonsBottom: Math.max(...buttons.map((b) => b.bottom)),
+          screen: { width: innerWidth, height: innerHeight },
+        };
+      });
+      expect(layout.area).toBeCloseTo(0.67 * layout.screen.height, 0);
+      expect(layout.picture.fit).toBe('cover');
+      expect(layout.picture.place).toBe('50% 50%');
+      expect(layout.picture.height).toBeCloseTo(layout.area, 0);
+      expect(layout.picture.width).toBeCloseTo(layout.screen.width, 0);
+      expect(layout.textBottom).toBeLessThanOrEqual(layout.dotsTop);
+      expect(layout.textRight).toBeLessThanOrEqual(layout.screen.width);
+      expect(layout.buttonsBottom).toBeLessThanOrEqual(layout.screen.height);
+      if (slide < titles.length - 1) await page.locator('app-tutorial .controls .next').click();
+    }
+    await context.close();
+  },
+);

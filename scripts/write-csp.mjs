@@ -3,7 +3,8 @@
 // own origin, the API, the website and the identity provider, and the captcha, maps and social
 // script hosts when their settings are set, and the partner frame origins of
 // src/environments/partner-frames.json, the list the app itself checks frame addresses
-// against. Run after `ng build`.
+// against. Run after `ng build`. It also writes the Google sign-in web client id
+// (KAVRO_GOOGLE_WEB_CLIENT_ID, empty when unset) into the page's `google-signin-client_id`.
 //
 // The build's own inline event handler (the stylesheet's onload swap) is allowed by its hash;
 // no other inline script runs. `upgrade-insecure-requests` is added only when every address
@@ -84,6 +85,19 @@ export function contentSecurityPolicy(html, env, frameOrigins = []) {
   return directives.join('; ');
 }
 
+/** The start page with `clientId` as its Google sign-in client id (empty when unset). */
+export function withSignInClientId(html, clientId = '') {
+  const escaped = clientId
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+  // The build may write an empty attribute without its value (`content>`).
+  const meta = /<meta name="google-signin-client_id"[^>]*>/;
+  if (!meta.test(html)) throw new Error('The start page has no google-signin-client_id meta tag');
+  return html.replace(meta, () => `<meta name="google-signin-client_id" content="${escaped}" />`);
+}
+
 /** The start page with the policy as the first element of its head (replacing an earlier one). */
 export function withPolicy(html, policy) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
@@ -93,10 +107,13 @@ export function withPolicy(html, policy) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const page = fileURLToPath(new URL('../www/index.html', import.meta.url));
-  const html = readFileSync(page, 'utf8');
+  const html = withSignInClientId(
+    readFileSync(page, 'utf8'),
+    process.env['KAVRO_GOOGLE_WEB_CLIENT_ID'],
+  );
   writeFileSync(
     page,
     withPolicy(html, contentSecurityPolicy(html, process.env, partnerFrameOrigins())),
   );
-  console.log('Content-Security-Policy written into www/index.html');
+  console.log('Google sign-in client id and Content-Security-Policy written into www/index.html');
 }

@@ -46,7 +46,8 @@ const captchaLocal = process.env['KAVRO_CAPTCHA_LOCAL'] === 'true';
 // The start page's outside scripts (KAVRO_MAPS_SCRIPT_URL, KAVRO_MAPS_BROWSER_KEY,
 // KAVRO_SOCIAL_SDK_URL, KAVRO_SOCIAL_APP_ID) are optional: unset, that script is not loaded.
 // So are Google's client ids (KAVRO_GOOGLE_WEB_CLIENT_ID, KAVRO_GOOGLE_IOS_CLIENT_ID): unset,
-// the phone's Google sign-in says it is not configured. Apple's client id
+// the phone's Google sign-in says it is not configured (scripts/write-csp.mjs writes the web
+// id into the start page too). Apple's client id
 // (KAVRO_APPLE_CLIENT_ID, the bundle id by default) and redirect address
 // (KAVRO_APPLE_REDIRECT_URL) are optional too.
 const optional = (name) => JSON.stringify(process.env[name] ?? '');

@@ -1,5 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { DefaultUrlSerializer, Router, UrlSegment, UrlTree } from '@angular/router';
+import {
+  DefaultUrlSerializer,
+  Event,
+  NavigationCancel,
+  NavigationStart,
+  Router,
+  UrlSegment,
+  UrlTree,
+} from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Subject } from 'rxjs';
 
 import { createPreferencesMock, PreferencesMock } from '../platform/preferences.service.mock';
 import { PreferencesService } from '../platform/preferences.service';
@@ -8,10 +18,14 @@ import { TutorialGuard } from './tutorial.guard';
 describe('TutorialGuard', () => {
   let preferences: PreferencesMock;
   let navigate: ReturnType<typeof vi.fn>;
+  let events: Subject<Event>;
+  let setDirection: ReturnType<typeof vi.fn>;
 
   function guard(stored: Record<string, string>): TutorialGuard {
     preferences = createPreferencesMock(stored);
     navigate = vi.fn(async () => true);
+    events = new Subject<Event>();
+    setDirection = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: PreferencesService, useValue: preferences },
@@ -20,8 +34,10 @@ describe('TutorialGuard', () => {
           useValue: {
             navigateByUrl: navigate,
             parseUrl: (url: string) => new DefaultUrlSerializer().parse(url),
+            events,
           },
         },
+        { provide: NavController, useValue: { setDirection } },
       ],
     });
     return TestBed.inject(TutorialGuard);
@@ -57,6 +73,31 @@ describe('TutorialGuard', () => {
 
   it('leaves the pages under the home tab to their own routes', async () => {
     await expect(guard({}).canMatch(undefined, [new UrlSegment('brands', {})])).resolves.toBe(true);
+  });
+
+  it.each([
+    ['while the home tab opens', (g: TutorialGuard) => g.canActivate()],
+    ['before the home tab is fetched', (g: TutorialGuard) => g.canMatch(undefined, [])],
+  ])('opens the tutorial %s as a new root, with nothing behind it', async (_case, check) => {
+    const tutorialGuard = guard({});
+    await check(tutorialGuard);
+    // The refused navigation's cancel comes first; the way to the tutorial starts after it.
+    events.next(new NavigationCancel(1, '/tabs/cars', ''));
+    expect(setDirection).not.toHaveBeenCalled();
+
+    events.next(new NavigationStart(2, '/tutorial'));
+    events.next(new NavigationStart(3, '/tabs/more'));
+
+    expect(setDirection).toHaveBeenCalledExactlyOnceWith('root');
+  });
+
+  it('leaves the direction of a navigation it lets through alone', async () => {
+    const tutorialGuard = guard({ tutorialCompletev3: 'true' });
+    await tutorialGuard.canActivate();
+    await tutorialGuard.canMatch(undefined, []);
+    events.next(new NavigationStart(2, '/tabs/cars'));
+
+    expect(setDirection).not.toHaveBeenCalled();
   });
 
   it('reads the flag straight from the preferences store', async () => {

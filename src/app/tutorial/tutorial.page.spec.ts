@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { createPreferencesMock, PreferencesMock } from '../platform/preferences.service.mock';
@@ -13,7 +13,7 @@ describe('TutorialPage', () => {
   let page: TutorialPage;
   let preferences: PreferencesMock;
   let initPush: ReturnType<typeof vi.fn<() => Promise<void>>>;
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
   /** What happened, in order. */
   let steps: string[];
   /** The page as first drawn, before Swiper has loaded. */
@@ -29,8 +29,8 @@ describe('TutorialPage', () => {
     initPush = vi.fn(async () => {
       steps.push('initPush');
     });
-    navigate = vi.fn(async (url: string) => {
-      steps.push(`navigate ${url}`);
+    navigateRoot = vi.fn(async (url: string) => {
+      steps.push(`new root ${url}`);
       return true;
     });
     TestBed.configureTestingModule({
@@ -39,7 +39,7 @@ describe('TutorialPage', () => {
         provideTranslateService(),
         { provide: PreferencesService, useValue: preferences },
         { provide: FcmService, useValue: { initPush } },
-        { provide: Router, useValue: { navigateByUrl: navigate } },
+        { provide: NavController, useValue: { navigateRoot } },
       ],
     });
     fixture = TestBed.createComponent(TutorialPage);
@@ -145,14 +145,14 @@ describe('TutorialPage', () => {
   ])('%s finishes the tutorial', async (_case, position, button) => {
     (showSlide(position).querySelector(`.controls ${button}`) as HTMLElement).click();
 
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/tabs/cars'));
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/tabs/cars'));
     expect(preferences.data.get('tutorialCompletev3')).toBe('true');
   });
 
   it('stores the flag, then sets up push, then opens the home tab', async () => {
     await page.finish();
 
-    expect(steps).toEqual(['stored tutorialCompletev3=true', 'initPush', 'navigate /tabs/cars']);
+    expect(steps).toEqual(['stored tutorialCompletev3=true', 'initPush', 'new root /tabs/cars']);
   });
 
   it('opens the home tab after one console line when push set-up fails', async () => {
@@ -163,7 +163,7 @@ describe('TutorialPage', () => {
     await page.finish();
 
     expect(log).toHaveBeenCalledExactlyOnceWith('Failed to register push notifications:', failure);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/cars');
+    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/tabs/cars');
   });
 
   it('stays on the tutorial when the flag cannot be stored', async () => {
@@ -172,6 +172,6 @@ describe('TutorialPage', () => {
     await expect(page.finish()).rejects.toThrow('disk full');
 
     expect(initPush).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigateRoot).not.toHaveBeenCalled();
   });
 });

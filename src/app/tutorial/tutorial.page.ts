@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element';
 
 import { TUTORIAL_COMPLETE_KEY } from '../storage-keys';
@@ -52,7 +52,7 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
   standalone: false,
 })
 export class TutorialPage {
-  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly fcm = inject(FcmService);
   private readonly preferences = inject(PreferencesService);
 
@@ -88,7 +88,8 @@ export class TutorialPage {
   /**
    * Stores the flag first, so that the guard on the home tab lets the user through; a failed
    * write leaves the user here to try again. Push set-up may fail (a browser, a refusal):
-   * the home tab opens all the same.
+   * the home tab opens all the same, as the new root, so that the phone's back on it doesn't
+   * bring the finished tutorial back.
    */
   async finish(): Promise<void> {
     await this.preferences.set(TUTORIAL_COMPLETE_KEY, 'true');
@@ -97,7 +98,7 @@ export class TutorialPage {
     } catch (err) {
       console.log('Failed to register push notifications:', err);
     }
-    void this.router.navigateByUrl('/tabs/cars');
+    void this.navController.navigateRoot('/tabs/cars');
   }
 
   /**
