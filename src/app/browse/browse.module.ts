@@ -6,9 +6,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { BrowsePageRoutingModule } from './browse-routing.module';
 import { BrowsePage } from './browse.page';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, AppPipesModule, BrowsePageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    AppPipesModule,
+    BrowsePageRoutingModule,
+    FillScreenDirective,
+  ],
   declarations: [BrowsePage],
 })
 export class BrowsePageModule {}

@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { NearScreenDirective } from '../shared/near-screen.directive';
 import { CarRowModule } from './car-row/car-row.module';
 import { CarsPageRoutingModule } from './cars-routing.module';
@@ -20,6 +21,7 @@ import { CarsPage } from './cars.page';
     CarRowModule,
     CarsPageRoutingModule,
     NearScreenDirective,
+    FillScreenDirective,
   ],
   declarations: [CarsPage],
   // Swiper's carousel elements.

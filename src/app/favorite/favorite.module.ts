@@ -7,6 +7,7 @@ import { CarRowModule } from '../cars/car-row/car-row.module';
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { FavoritePageRoutingModule } from './favorite-routing.module';
 import { FavoritePage } from './favorite.page';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [
@@ -16,6 +17,7 @@ import { FavoritePage } from './favorite.page';
     AppPipesModule,
     CarRowModule,
     FavoritePageRoutingModule,
+    FillScreenDirective,
   ],
   declarations: [FavoritePage],
 })

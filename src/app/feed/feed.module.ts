@@ -7,6 +7,7 @@ import { AppPipesModule } from '../pipes/app-pipes.module';
 import { FeedPageRoutingModule } from './feed-routing.module';
 import { FeedPage } from './feed.page';
 import { PostCardModule } from '../shared/post-card/post-card.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [
@@ -16,6 +17,7 @@ import { PostCardModule } from '../shared/post-card/post-card.module';
     AppPipesModule,
     PostCardModule,
     FeedPageRoutingModule,
+    FillScreenDirective,
   ],
   declarations: [FeedPage],
 })

@@ -8,6 +8,7 @@ import { AppPipesModule } from '../pipes/app-pipes.module';
 import { NearScreenDirective } from '../shared/near-screen.directive';
 import { FilterSelectionPageRoutingModule } from './filter-selection-routing.module';
 import { FilterSelectionPage } from './filter-selection.page';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [
@@ -18,6 +19,7 @@ import { FilterSelectionPage } from './filter-selection.page';
     AppPipesModule,
     FilterSelectionPageRoutingModule,
     NearScreenDirective,
+    FillScreenDirective,
   ],
   declarations: [FilterSelectionPage],
 })

@@ -8,6 +8,7 @@ import { AppPipesModule } from '../pipes/app-pipes.module';
 import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module';
 import { MyFeedPageRoutingModule } from './my-feed-routing.module';
 import { MyFeedPage } from './my-feed.page';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [
@@ -18,6 +19,7 @@ import { MyFeedPage } from './my-feed.page';
     PostCardModule,
     MemberAvatarModule,
     MyFeedPageRoutingModule,
+    FillScreenDirective,
   ],
   declarations: [MyFeedPage],
 })

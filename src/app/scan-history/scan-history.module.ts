@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { ScanHistoryPageRoutingModule } from './scan-history-routing.module';
 import { ScanHistoryPage } from './scan-history.page';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [
@@ -16,6 +17,7 @@ import { ScanHistoryPage } from './scan-history.page';
     ScanHistoryPageRoutingModule,
     TranslatePipe,
     AppPipesModule,
+    FillScreenDirective,
   ],
   declarations: [ScanHistoryPage],
 })

@@ -13,6 +13,7 @@ import { ScanPhotoSegmentComponent } from './segments/photo-segment.component';
 import { ScanPlateSegmentComponent } from './segments/plate-segment.component';
 import { ScanResultCardComponent } from './segments/result-card.component';
 import { ScanVinSegmentComponent } from './segments/vin-segment.component';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [
@@ -23,6 +24,7 @@ import { ScanVinSegmentComponent } from './segments/vin-segment.component';
     AppPipesModule,
     SharedModule,
     ScanPageRoutingModule,
+    FillScreenDirective,
   ],
   declarations: [
     ScanPage,

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 
 import en from '../../assets/i18n/en.json';
 import { TypeaheadComponent } from './typeahead.component';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 const names = (count: number) => Array.from({ length: count }, (_, i) => `Brand ${i + 1}`);
 
@@ -28,7 +29,7 @@ describe('TypeaheadComponent', () => {
     scroll = { complete: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       // Without IonicModule.forRoot(): Ionic's elements stay undefined in jsdom, which can't run them.
-      imports: [IonicModule, TranslatePipe],
+      imports: [IonicModule, TranslatePipe, FillScreenDirective],
       declarations: [TypeaheadComponent],
       providers: [provideTranslateService({ fallbackLang: 'en' })],
     });

@@ -8,6 +8,7 @@ import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module
 import { MemberRowModule } from '../shared/member-row/member-row.module';
 import { UserRankingPageRoutingModule } from './user-ranking-routing.module';
 import { UserRankingPage } from './user-ranking.page';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [
@@ -18,6 +19,7 @@ import { UserRankingPage } from './user-ranking.page';
     MemberRowModule,
     UserRankingPageRoutingModule,
     MoreRowsComponent,
+    FillScreenDirective,
   ],
   declarations: [UserRankingPage],
 })

@@ -7,6 +7,7 @@ import { AppPipesModule } from '../../pipes/app-pipes.module';
 import { NearScreenDirective } from '../../shared/near-screen.directive';
 import { BrandsPageRoutingModule } from './brands-routing.module';
 import { BrandsPage } from './brands.page';
+import { FillScreenDirective } from '../../shared/fill-screen.directive';
 
 @NgModule({
   imports: [
@@ -16,6 +17,7 @@ import { BrandsPage } from './brands.page';
     AppPipesModule,
     BrandsPageRoutingModule,
     NearScreenDirective,
+    FillScreenDirective,
   ],
   declarations: [BrandsPage],
 })
