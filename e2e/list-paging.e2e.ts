@@ -142,12 +142,9 @@ const shortPages: [string, ShortPages][] = [
     'every vehicle in browse',
     {
       path: '/api/autodata',
-      async open(page) {
-        await page.goto(appUrl + 'tabs/cars');
-        await page.locator('app-search ion-button.advanced-search').click();
-      },
-      row: 'ion-modal app-browse .row',
-      content: 'ion-modal app-browse ion-content',
+      open: (page) => page.goto(appUrl + 'browse').then(() => undefined),
+      row: 'app-browse .row',
+      content: 'app-browse ion-content',
       perPage: 10,
       total: 45,
     },
