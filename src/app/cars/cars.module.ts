@@ -5,8 +5,8 @@ import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
-import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { NearScreenDirective } from '../shared/near-screen.directive';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { CarRowModule } from './car-row/car-row.module';
 import { CarsPageRoutingModule } from './cars-routing.module';
 import { CarsPage } from './cars.page';

@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CarRowModule } from '../cars/car-row/car-row.module';
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { FavoritePageRoutingModule } from './favorite-routing.module';
 import { FavoritePage } from './favorite.page';
-import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [

@@ -4,10 +4,10 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { FeedPageRoutingModule } from './feed-routing.module';
 import { FeedPage } from './feed.page';
 import { PostCardModule } from '../shared/post-card/post-card.module';
-import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [

@@ -6,9 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { NearScreenDirective } from '../shared/near-screen.directive';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { FilterSelectionPageRoutingModule } from './filter-selection-routing.module';
 import { FilterSelectionPage } from './filter-selection.page';
-import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [

@@ -6,9 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PostCardModule } from '../shared/post-card/post-card.module';
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { MyFeedPageRoutingModule } from './my-feed-routing.module';
 import { MyFeedPage } from './my-feed.page';
-import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [

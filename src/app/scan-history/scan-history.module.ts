@@ -5,9 +5,9 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { ScanHistoryPageRoutingModule } from './scan-history-routing.module';
 import { ScanHistoryPage } from './scan-history.page';
-import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [

@@ -49,6 +49,18 @@ export class ScreenFill {
   }
 }
 
+/**
+ * Resolves once the Ionic elements in `root` have drawn. Before that a row is shorter than it
+ * will be (a card whose code is still loading is a line of text), and would leave room for more.
+ */
+function drawn(root: Element): Promise<unknown> {
+  const waiting = [...root.querySelectorAll(':not(.hydrated)')].filter(
+    (element): element is Element & { componentOnReady(): Promise<unknown> } =>
+      'componentOnReady' in element,
+  );
+  return Promise.all(waiting.map((element) => element.componentOnReady()));
+}
+
 const nextFrame = () =>
   new Promise<void>((done) =>
     typeof requestAnimationFrame === 'function'
@@ -96,7 +108,9 @@ export class FillScreenDirective {
     const check = ++this.checks;
     if (!on || rows === 0) return;
     const scroller = await this.scroller();
-    // Two frames: the rows' own components have drawn and taken their height.
+    const content = this.host.closest('ion-content');
+    if (content) await drawn(content);
+    // Two frames: the rows' own components have taken their height.
     await nextFrame();
     await nextFrame();
     if (check !== this.checks || !scroller) return;

@@ -4,8 +4,8 @@ import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-t
 import { vi } from 'vitest';
 
 import en from '../../assets/i18n/en.json';
-import { TypeaheadComponent } from './typeahead.component';
 import { FillScreenDirective } from '../shared/fill-screen.directive';
+import { TypeaheadComponent } from './typeahead.component';
 
 const names = (count: number) => Array.from({ length: count }, (_, i) => `Brand ${i + 1}`);
 

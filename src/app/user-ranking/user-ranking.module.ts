@@ -6,9 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { MoreRowsComponent } from '../shared/more-rows.component';
 import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module';
 import { MemberRowModule } from '../shared/member-row/member-row.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { UserRankingPageRoutingModule } from './user-ranking-routing.module';
 import { UserRankingPage } from './user-ranking.page';
-import { FillScreenDirective } from '../shared/fill-screen.directive';
 
 @NgModule({
   imports: [

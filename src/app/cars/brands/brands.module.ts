@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../../pipes/app-pipes.module';
 import { NearScreenDirective } from '../../shared/near-screen.directive';
+import { FillScreenDirective } from '../../shared/fill-screen.directive';
 import { BrandsPageRoutingModule } from './brands-routing.module';
 import { BrandsPage } from './brands.page';
-import { FillScreenDirective } from '../../shared/fill-screen.directive';
 
 @NgModule({
   imports: [
