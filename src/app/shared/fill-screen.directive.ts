@@ -3,7 +3,9 @@ import {
   Directive,
   ElementRef,
   HostListener,
-  afterRenderEffect,
+  Injector,
+  afterNextRender,
+  effect,
   inject,
   input,
 } from '@angular/core';
@@ -89,12 +91,14 @@ export class FillScreenDirective {
   private checks = 0;
 
   constructor() {
-    afterRenderEffect(() => {
+    const injector = inject(Injector);
+    effect(() => {
       const rows = this.appFillScreen();
       const on = !this.disabled() && this.fillMore();
       if (on && !this.wasOn) this.rule.restart();
       this.wasOn = on;
-      void this.check(rows, on);
+      // Measured once this draw has reached the page.
+      afterNextRender(() => void this.check(rows, on), { injector });
     });
     inject(DestroyRef).onDestroy(() => (this.checks = NaN));
   }
