@@ -89,6 +89,7 @@ export class FillScreenDirective {
   private wasOn = false;
   /** Counts the checks started: only the latest one may ask. */
   private checks = 0;
+  private destroyed = false;
 
   constructor() {
     const injector = inject(Injector);
@@ -100,7 +101,7 @@ export class FillScreenDirective {
       // Measured once this draw has reached the page.
       afterNextRender(() => void this.check(rows, on), { injector });
     });
-    inject(DestroyRef).onDestroy(() => (this.checks = NaN));
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   @HostListener('ionInfinite')
@@ -117,7 +118,7 @@ export class FillScreenDirective {
     // Two frames: the rows' own components have taken their height.
     await nextFrame();
     await nextFrame();
-    if (check !== this.checks || !scroller) return;
+    if (check !== this.checks || this.destroyed || !scroller) return;
     const fills = scroller.scrollHeight - this.host.offsetHeight > scroller.clientHeight;
     if (this.rule.shouldAsk({ rows, fills, more: on })) {
       this.host.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true, composed: true }));
