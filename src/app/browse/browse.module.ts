@@ -4,11 +4,19 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { BrowsePageRoutingModule } from './browse-routing.module';
 import { BrowsePage } from './browse.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, AppPipesModule, BrowsePageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    AppPipesModule,
+    BrowsePageRoutingModule,
+    FillScreenDirective,
+  ],
   declarations: [BrowsePage],
 })
 export class BrowsePageModule {}

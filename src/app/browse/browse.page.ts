@@ -103,6 +103,8 @@ export class BrowsePage implements OnInit, OnDestroy {
   private readonly listing = new LatestRequest<EveResponse<BrowseRow>>();
   /** A first page is on its way: a scroll then has nothing to add to yet. */
   private firstPagePending = false;
+  /** A page is on its way: the next one is asked once it has come, so none is skipped. */
+  private readonly pageLoading = signal(false);
 
   get latest(): boolean {
     return !this.selectedBrand && this.sortByLatestAdded;
@@ -180,6 +182,7 @@ export class BrowsePage implements OnInit, OnDestroy {
         else this.currentPage.update((page) => page - 1);
       },
       scroll: ev,
+      busy: this.pageLoading,
     });
   }
 
@@ -195,7 +198,7 @@ export class BrowsePage implements OnInit, OnDestroy {
       void event.target.complete();
       return;
     }
-    if (this.firstPagePending) {
+    if (this.firstPagePending || this.pageLoading()) {
       void event.target.complete();
       return;
     }

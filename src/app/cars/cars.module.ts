@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { NearScreenDirective } from '../shared/near-screen.directive';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { CarRowModule } from './car-row/car-row.module';
 import { CarsPageRoutingModule } from './cars-routing.module';
 import { CarsPage } from './cars.page';
@@ -20,6 +21,7 @@ import { CarsPage } from './cars.page';
     CarRowModule,
     CarsPageRoutingModule,
     NearScreenDirective,
+    FillScreenDirective,
   ],
   declarations: [CarsPage],
   // Swiper's carousel elements.

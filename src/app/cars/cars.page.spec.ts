@@ -45,6 +45,7 @@ describe('CarsPage', () => {
   let alerts: OverlayControllerMock;
   let modals: OverlayControllerMock;
   let store: FavoriteServiceMock;
+  let toTop: ReturnType<typeof vi.spyOn>;
 
   async function open(
     opts: {
@@ -76,6 +77,8 @@ describe('CarsPage', () => {
     backend = TestBed.inject(HttpTestingController);
     page = TestBed.createComponent(CarsPage).componentInstance;
     await settle();
+    // jsdom runs no Ionic element, so the content can't scroll.
+    toTop = vi.spyOn(page.content!, 'scrollToTop').mockResolvedValue();
   }
 
   /** The search requests sent so far, with their `tags` and `page`. */
@@ -138,6 +141,56 @@ describe('CarsPage', () => {
     page.getRestCars(scrollEvent().event);
     await settle();
     expect(searches().map((s) => [s.tags, s.page])).toEqual([['ferrari', '2']]);
+  });
+
+  it('a new text asks its page 1 only: the results start at the top and a scroll asks nothing until page 1 has come', async () => {
+    await open();
+    await search('porsche', eve([car(1)], 60));
+    page.getRestCars(scrollEvent().event);
+    await settle();
+    searches()[0].request.flush(eve([car(2)], 60));
+    await settle();
+    toTop.mockClear();
+
+    page.getCars(typed('porsche 9'));
+    expect(toTop).toHaveBeenCalledWith(0);
+    expect(page.infiniteScrollOn()).toBe(false);
+    // The emptied list's end in view: an infinite scroll event before page 1 of the new text.
+    const early = scrollEvent();
+    page.getRestCars(early.event);
+    await settle();
+    expect(early.complete).toHaveBeenCalled();
+    const sent = searches();
+    expect(sent.map((s) => [s.tags, s.page])).toEqual([['porsche 9', '1']]);
+    const [first] = sent;
+
+    first.request.flush(eve([car(3)], 60));
+    await settle();
+    expect(page.infiniteScrollOn()).toBe(true);
+    page.getRestCars(scrollEvent().event);
+    await settle();
+    expect(searches().map((s) => [s.tags, s.page])).toEqual([['porsche 9', '2']]);
+  });
+
+  it('asks one further page at a time: a scroll while one is on its way asks nothing', async () => {
+    await open();
+    await search('porsche', eve([car(1)], 60, 10));
+    expect(page.carNbPages()).toBe(6);
+    page.getRestCars(scrollEvent().event);
+    const second = scrollEvent();
+    page.getRestCars(second.event);
+    await settle();
+    expect(second.complete).toHaveBeenCalled();
+    const sent = searches();
+    expect(sent.map((s) => s.page)).toEqual(['2']);
+    const [next] = sent;
+    next.request.flush(eve([car(2)], 60, 10));
+    await settle();
+
+    page.getRestCars(scrollEvent().event);
+    await settle();
+    expect(searches().map((s) => s.page)).toEqual(['3']);
+    expect(page.cars().map((c) => c.id)).toEqual([1, 2]);
   });
 
   it('pages through the results and stops at the last page', async () => {

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CarId } from '../models/catalogue.model';
@@ -75,6 +75,7 @@ export class CarsPage implements OnDestroy {
 
   @ViewChild('latestSwiper') latestSwiper?: ElementRef<SwiperHost>;
   @ViewChild('scansSwiper') scansSwiper?: ElementRef<SwiperHost>;
+  @ViewChild(IonContent) content?: IonContent;
 
   // The helpers' state, under the names the template and the tests read.
   readonly cars = this.search.cars;
@@ -150,9 +151,13 @@ export class CarsPage implements OnDestroy {
     return this.carousels.slidesShown(inSight);
   }
 
-  /** Every change of the search bar's text: a search of it, or back to the latest additions. */
+  /**
+   * Every change of the search bar's text: a search of it, whose results start at the top, or
+   * back to the latest additions.
+   */
   getCars(event: Event): void {
-    if (!this.search.getCars(event)) this.findLatestCars();
+    if (this.search.getCars(event)) void this.content?.scrollToTop(0);
+    else this.findLatestCars();
   }
 
   searchCar(name: string, seq?: number): void {

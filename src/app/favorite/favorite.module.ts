@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CarRowModule } from '../cars/car-row/car-row.module';
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { FavoritePageRoutingModule } from './favorite-routing.module';
 import { FavoritePage } from './favorite.page';
 
@@ -16,6 +17,7 @@ import { FavoritePage } from './favorite.page';
     AppPipesModule,
     CarRowModule,
     FavoritePageRoutingModule,
+    FillScreenDirective,
   ],
   declarations: [FavoritePage],
 })

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { FeedPageRoutingModule } from './feed-routing.module';
 import { FeedPage } from './feed.page';
 import { PostCardModule } from '../shared/post-card/post-card.module';
@@ -16,6 +17,7 @@ import { PostCardModule } from '../shared/post-card/post-card.module';
     AppPipesModule,
     PostCardModule,
     FeedPageRoutingModule,
+    FillScreenDirective,
   ],
   declarations: [FeedPage],
 })

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { NearScreenDirective } from '../shared/near-screen.directive';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { FilterSelectionPageRoutingModule } from './filter-selection-routing.module';
 import { FilterSelectionPage } from './filter-selection.page';
 
@@ -18,6 +19,7 @@ import { FilterSelectionPage } from './filter-selection.page';
     AppPipesModule,
     FilterSelectionPageRoutingModule,
     NearScreenDirective,
+    FillScreenDirective,
   ],
   declarations: [FilterSelectionPage],
 })

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PostCardModule } from '../shared/post-card/post-card.module';
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { MyFeedPageRoutingModule } from './my-feed-routing.module';
 import { MyFeedPage } from './my-feed.page';
 
@@ -18,6 +19,7 @@ import { MyFeedPage } from './my-feed.page';
     PostCardModule,
     MemberAvatarModule,
     MyFeedPageRoutingModule,
+    FillScreenDirective,
   ],
   declarations: [MyFeedPage],
 })

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../pipes/app-pipes.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { ScanHistoryPageRoutingModule } from './scan-history-routing.module';
 import { ScanHistoryPage } from './scan-history.page';
 
@@ -16,6 +17,7 @@ import { ScanHistoryPage } from './scan-history.page';
     ScanHistoryPageRoutingModule,
     TranslatePipe,
     AppPipesModule,
+    FillScreenDirective,
   ],
   declarations: [ScanHistoryPage],
 })

@@ -1,12 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  Injector,
-  ViewChild,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, ViewChild, inject, signal } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, finalize } from 'rxjs';
@@ -36,8 +28,6 @@ export class ScanHistoryPage {
   private readonly notice = inject(NoticeService);
   private readonly modals = inject(PageModalService);
   private readonly review = inject(ReviewService);
-  private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -91,7 +81,6 @@ export class ScanHistoryPage {
       this.start = this.end;
       this.end = this.start + this.carPerPage;
       if (this.cars.length < this.carPerPage - 1) this.infiniteScrollOn = false;
-      this.fillScreen();
     });
   }
 
@@ -106,7 +95,6 @@ export class ScanHistoryPage {
         } else {
           this.start = this.end;
           this.end = this.start + this.carPerPage;
-          this.fillScreen();
         }
       },
       () => void event?.target.complete(),
@@ -212,24 +200,6 @@ export class ScanHistoryPage {
   /** The records with their photo addresses, the rows redrawn as each address comes. */
   private withAddresses(cars: ScanRecord[]): ShownScanRecord[] {
     return this.records.withDisplayAddresses(cars, () => this.shown.update((list) => [...list]));
-  }
-
-  /**
-   * The infinite scroll only asks when the list is scrolled: while the rows shown don't fill
-   * the screen (a tall screen, short rows), the next page comes without a scroll.
-   */
-  private fillScreen(): void {
-    afterNextRender(
-      async () => {
-        // The rows take their height once their own components have rendered.
-        const items = this.host.nativeElement.querySelectorAll('ion-item');
-        await Promise.all([...items].map((item) => item.componentOnReady?.()));
-        const scroller = await this.content?.getScrollElement();
-        if (!scroller || !this.infiniteScrollOn || this.searching) return;
-        if (scroller.scrollHeight <= scroller.clientHeight) this.fetchRestScannedCars();
-      },
-      { injector: this.injector },
-    );
   }
 
   /**

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppPipesModule } from '../pipes/app-pipes.module';
 import { SharedModule } from '../shared/shared.module';
 import { TypeaheadComponent } from '../typeahead/typeahead.component';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { ScanPageRoutingModule } from './scan-routing.module';
 import { ScanPage } from './scan.page';
 import { ScanPhotoSegmentComponent } from './segments/photo-segment.component';
@@ -23,6 +24,7 @@ import { ScanVinSegmentComponent } from './segments/vin-segment.component';
     AppPipesModule,
     SharedModule,
     ScanPageRoutingModule,
+    FillScreenDirective,
   ],
   declarations: [
     ScanPage,

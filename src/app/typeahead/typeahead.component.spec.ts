@@ -4,6 +4,7 @@ import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-t
 import { vi } from 'vitest';
 
 import en from '../../assets/i18n/en.json';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { TypeaheadComponent } from './typeahead.component';
 
 const names = (count: number) => Array.from({ length: count }, (_, i) => `Brand ${i + 1}`);
@@ -28,7 +29,7 @@ describe('TypeaheadComponent', () => {
     scroll = { complete: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       // Without IonicModule.forRoot(): Ionic's elements stay undefined in jsdom, which can't run them.
-      imports: [IonicModule, TranslatePipe],
+      imports: [IonicModule, TranslatePipe, FillScreenDirective],
       declarations: [TypeaheadComponent],
       providers: [provideTranslateService({ fallbackLang: 'en' })],
     });

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { MoreRowsComponent } from '../shared/more-rows.component';
 import { MemberAvatarModule } from '../shared/member-avatar/member-avatar.module';
 import { MemberRowModule } from '../shared/member-row/member-row.module';
+import { FillScreenDirective } from '../shared/fill-screen.directive';
 import { UserRankingPageRoutingModule } from './user-ranking-routing.module';
 import { UserRankingPage } from './user-ranking.page';
 
@@ -18,6 +19,7 @@ import { UserRankingPage } from './user-ranking.page';
     MemberRowModule,
     UserRankingPageRoutingModule,
     MoreRowsComponent,
+    FillScreenDirective,
   ],
   declarations: [UserRankingPage],
 })

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppPipesModule } from '../../pipes/app-pipes.module';
 import { NearScreenDirective } from '../../shared/near-screen.directive';
+import { FillScreenDirective } from '../../shared/fill-screen.directive';
 import { BrandsPageRoutingModule } from './brands-routing.module';
 import { BrandsPage } from './brands.page';
 
@@ -16,6 +17,7 @@ import { BrandsPage } from './brands.page';
     AppPipesModule,
     BrandsPageRoutingModule,
     NearScreenDirective,
+    FillScreenDirective,
   ],
   declarations: [BrandsPage],
 })

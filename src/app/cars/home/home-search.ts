@@ -28,6 +28,14 @@ export class HomeSearch {
    * replies of the latest search apply, whatever order they come back in.
    */
   private searchSeq = 0;
+  /**
+   * The current text's page 1 has come. Until then the infinite scroll stays off and a scroll
+   * asks nothing: the old text's rows and their end are gone, and an event from them (the
+   * emptied list's end coming into view) must not ask page 2 of the new text.
+   */
+  private firstPageIn = false;
+  /** The further page on its way, if any: one at a time, in order. */
+  private pageAsked?: object;
 
   /**
    * Every change of the search bar's text: a search of it. False when the text is blank, and
@@ -39,25 +47,29 @@ export class HomeSearch {
     this.state.isCarsAvailable.set(false);
     this.cars.set([]);
     const seq = ++this.searchSeq;
-    if (!text.trim()) {
-      this.infiniteScrollOn.set(false);
-      return false;
-    }
+    this.firstPageIn = false;
+    this.pageAsked = undefined;
+    this.infiniteScrollOn.set(false);
+    if (!text.trim()) return false;
     this.currentSearchValue.set(text);
     this.currentPage.set(1);
     this.searchCar(text, seq);
     this.state.isCarsAvailable.set(true);
-    this.infiniteScrollOn.set(true);
     return true;
   }
 
-  /** The first page of a search. A failure leaves the results empty, like no match. */
+  /**
+   * The first page of a search; paging starts once it has come. A failure leaves the results
+   * empty, like no match.
+   */
   searchCar(name: string, seq = this.searchSeq): void {
     this.carsService.searchCars(this.searchQuery(name, 1)).subscribe({
       next: (reply) => {
         if (seq !== this.searchSeq) return;
         this.carNbPages.set(pageCount(reply));
         this.cars.set(reply._items.map(resultEntry));
+        this.firstPageIn = true;
+        this.infiniteScrollOn.set(true);
       },
       error: (err: unknown) => console.error('search failed', err),
     });
@@ -65,15 +77,22 @@ export class HomeSearch {
 
   /** The next result page. Its loading state ends on every outcome; a failed page is asked again. */
   getRestCars(event?: InfiniteScrollCustomEvent): void {
+    if (!this.firstPageIn || this.pageAsked !== undefined) {
+      void event?.target.complete();
+      return;
+    }
     const page = this.currentPage() + 1;
     const seq = this.searchSeq;
     const current = () => seq === this.searchSeq && this.currentPage() === page;
     this.currentPage.set(page);
     let arrived = false;
+    const ask = {};
+    this.pageAsked = ask;
     const request = this.carsService
       .searchCars(this.searchQuery(this.currentSearchValue(), page))
       .pipe(
         finalize(() => {
+          if (this.pageAsked === ask) this.pageAsked = undefined;
           void event?.target.complete();
           if (!arrived && current()) this.currentPage.set(page - 1);
         }),
@@ -97,7 +116,9 @@ export class HomeSearch {
     if (!text.trim()) return;
     this.state.isCarsAvailable.set(true);
     // Results kept from before the tab was left can go on paging.
-    if (this.currentPage() < (this.carNbPages() ?? 0)) this.infiniteScrollOn.set(true);
+    if (this.firstPageIn && this.currentPage() < (this.carNbPages() ?? 0)) {
+      this.infiniteScrollOn.set(true);
+    }
   }
 
   /** The back arrow: no results shown and an empty search bar; the results stay until the next search. */
